@@ -1,0 +1,6 @@
+import type { TesselService } from '../../tessel';
+
+export const CONFIG_MODULE = 'module_config';
+export const CONFIG_SERVICE = 'service_config';
+
+export interface ConfigService extends TesselService {}

@@ -1,0 +1,9 @@
+import type { TesselService } from '../../tessel';
+
+export const PRACTICES_MODULE = 'module_practices';
+export const PLAYER_SERVICE = 'service_player';
+export const PRACTICE_DETAIL_SERVICE = 'service_practice_detail';
+
+export interface PlayerService extends TesselService {}
+
+export interface PracticeDetailService extends TesselService {}

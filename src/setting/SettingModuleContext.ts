@@ -1,0 +1,13 @@
+import { ServiceRegistry, TesselModuleContext } from '../tessel';
+import { SETTING_MODULE, SETTING_SERVICE } from './api/SettingService';
+import { SettingServiceImpl } from './impl/SettingServiceImpl';
+
+export class SettingModuleContext extends TesselModuleContext {
+  constructor(readonly clientKey: string) {
+    super();
+  }
+
+  get serviceRegistry(): ServiceRegistry[] {
+    return [new ServiceRegistry(SETTING_MODULE, SETTING_SERVICE, () => new SettingServiceImpl())];
+  }
+}

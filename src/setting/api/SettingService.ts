@@ -1,0 +1,6 @@
+import type { TesselService } from '../../tessel';
+
+export const SETTING_MODULE = 'module_setting';
+export const SETTING_SERVICE = 'service_setting';
+
+export interface SettingService extends TesselService {}

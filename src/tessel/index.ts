@@ -1,0 +1,4 @@
+export { ServiceRegistry, serviceKeyOf } from './ServiceRegistry';
+export { ServiceNotFoundError, TesselContext } from './TesselContext';
+export { TesselModuleContext, type TesselModuleContextRegistry } from './TesselModuleContext';
+export { TesselService } from './TesselService';

@@ -1,0 +1,4 @@
+import { TesselService } from '../../tessel';
+import type { UserLoginService } from '../api/UserServices';
+
+export class UserLoginServiceImpl extends TesselService implements UserLoginService {}
