@@ -13,7 +13,12 @@ try {
     bin('playwright'),
     ['test', '-c', join(root, 'playwright.config.ts'), ...process.argv.slice(2)],
     {
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ORIGIN: service.origin },
+      env: {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: join(root, 'test-results', 'playwright.json'),
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_ORIGIN: service.origin,
+      },
     },
   );
 } finally {

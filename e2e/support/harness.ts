@@ -1,0 +1,32 @@
+import { test as base } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+/**
+ * Serves `e2e/harness/*.html` from a Vite dev server, so a journey can mount one part of the
+ * application in a real browser before (or without) a route that shows it.
+ */
+export const test = base.extend<object, { harnessOrigin: string }>({
+  harnessOrigin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const server: ViteDevServer = await createServer({
+        configFile: 'vite.config.ts',
+        logLevel: 'error',
+        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+      });
+      await server.listen();
+      const address = server.httpServer?.address();
+      if (address === null || typeof address !== 'object') throw new Error('harness server has no address');
+      await use(`http://127.0.0.1:${address.port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from '@playwright/test';
+
+/** The address of a harness page, e.g. harnessPage(origin, 'markdown'). */
+export function harnessPage(origin: string, name: string): string {
+  return `${origin}/e2e/harness/${name}.html`;
+}
