@@ -1,11 +1,28 @@
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from './buildServer';
+import { settingsFrom } from './settings';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const settings = settingsFrom(process.env);
+const staticDir = resolve('dist');
+if (!existsSync(join(staticDir, 'index.html'))) {
+  console.error('There is no built application in dist/: run `npm run build` first (or `npm start`).');
+  process.exit(1);
+}
 
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root: resolve('dist') });
-await app.listen({ port, host });
-console.log(`Loquen is running at http://${host}:${port}/`);
+const app = await buildServer({ dataDir: settings.dataDir, testMode: settings.testMode, staticDir });
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+if (settings.testMode) console.log('Test mode: the /__test/ helpers are on.');
+console.log(`Loquen is running at http://${settings.host}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    // Closing lets running requests finish and the database checkpoint its log.
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

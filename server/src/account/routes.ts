@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { OneClickTokenRecord, UserLoginDataRecord } from '../api/records';
+import { sessionOf } from '../auth/authenticate';
+import type { ServiceContext } from '../context';
+import { object, smsCode, telephoneNumber, text, userName } from '../http/bodies';
+import { Refusal, ReplyCode, success, Unauthorized } from '../http/envelope';
+import { loginRecord } from './loginRecord';
+import { maskPhone } from './masking';
+import { ONE_CLICK_TEST_NUMBER, ONE_CLICK_TOKEN_LIFETIME_MS } from './oneClick';
+import type { CodeCheck } from './smsCodes';
+import type { UserRow } from './users';
+
+const sendSmsBody = object({ telephone_number: telephoneNumber });
+const phoneCodeLoginBody = object({ telephone_number: telephoneNumber, code: smsCode });
+const oneClickLoginBody = object({ token: text({ min: 1, max: 512 }) });
+const changeUserInfoBody = object({ user_name: userName });
+
+const codeRefusals: Record<Exclude<CodeCheck, 'accepted'>, Refusal> = {
+  none: new Refusal(ReplyCode.badRequest, '请先获取验证码'),
+  wrong: new Refusal(ReplyCode.badRequest, '验证码错误'),
+  expired: new Refusal(ReplyCode.badRequest, '验证码已过期，请重新获取'),
+  tooManyTries: new Refusal(ReplyCode.tooManyRequests, '错误次数过多，请重新获取验证码'),
+};
+
+/** Sending codes, the two logins, the user-record sync and the nickname change. */
+export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, clock, users, sessions, smsCodes, oneClickTokens, surveys, requireLogin } = context;
+
+  const replyFor = (user: UserRow, token: string) =>
+    success<UserLoginDataRecord>(loginRecord(user, token, surveys.surveyInfo(user.id)));
+
+  /** Registers the number when new and opens a session, in one transaction with the check before it. */
+  const logIn = (telephone: string, now: number) => {
+    const user = users.findOrRegister(telephone, now);
+    return { user, token: sessions.open(user.id, now) };
+  };
+
+  app.post('/api/user/send_sms', async (request) => {
+    const { telephone_number } = sendSmsBody(request.body);
+    const now = clock.now();
+    const wait = smsCodes.waitBeforeSending(telephone_number, now);
+    if (wait > 0) {
+      throw new Refusal(ReplyCode.tooManyRequests, `发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+    }
+    smsCodes.send(telephone_number, now);
+    return success();
+  });
+
+  app.post('/api/user/login/phone_code', async (request) => {
+    const { telephone_number, code } = phoneCodeLoginBody(request.body);
+    const now = clock.now();
+    // The wrong-try count must be kept even though the login is refused, so the refusal is
+    // raised only after the transaction has committed.
+    const outcome = db.transaction(() => {
+      const check = smsCodes.check(telephone_number, code, now);
+      return check === 'accepted' ? logIn(telephone_number, now) : check;
+    })();
+    if (typeof outcome === 'string') throw codeRefusals[outcome];
+    return replyFor(outcome.user, outcome.token);
+  });
+
+  app.post('/api/user/login/one_click', async (request) => {
+    const { token } = oneClickLoginBody(request.body);
+    const now = clock.now();
+    const outcome = db.transaction(() => {
+      const telephone = oneClickTokens.redeem(token, now);
+      return telephone === undefined ? undefined : logIn(telephone, now);
+    })();
+    if (!outcome) throw new Refusal(ReplyCode.badRequest, '一键登录失败，请使用验证码登录');
+    return replyFor(outcome.user, outcome.token);
+  });
+
+  // The simulated carrier: what the operator's network would hand the phone for its own number.
+  app.post('/api/local/one_click_token', async () =>
+    success<OneClickTokenRecord>({
+      token: oneClickTokens.issue(clock.now()),
+      masked_number: maskPhone(ONE_CLICK_TEST_NUMBER),
+      expires_in: ONE_CLICK_TOKEN_LIFETIME_MS / 1000,
+    }),
+  );
+
+  app.get('/api/sync/info/', { onRequest: requireLogin }, async (request) => {
+    const session = sessionOf(request);
+    const user = users.get(session.userId);
+    if (!user) throw new Unauthorized();
+    return replyFor(user, session.token);
+  });
+
+  app.post('/api/user/change_user_info', { onRequest: requireLogin }, async (request) => {
+    const { user_name } = changeUserInfoBody(request.body);
+    users.setUserName(sessionOf(request).userId, user_name);
+    return success();
+  });
+}

@@ -1,0 +1,89 @@
+/**
+ * The JSON records the API sends, in the client's snake-case keys. Every reply is built from these
+ * shapes so that a change of a record shows here and nowhere else.
+ */
+
+/** The envelope of every reply: "code" 200 is success, any other code a refusal. */
+export interface Envelope<T = undefined> {
+  code: number;
+  message: string | null;
+  data?: T;
+}
+
+export interface UserRecord {
+  user_id: string;
+  telephone_number: string;
+  user_name: string;
+  /** ISO 8601 UTC text with milliseconds. */
+  created_at: string;
+  /** The bearer token the reply was made for; only login and sync replies carry it. */
+  token: string;
+}
+
+export type VipTheme = 'gold' | 'sliver' | 'black' | 'blue';
+
+export interface VipRecord {
+  check_vip: boolean;
+  vip_type: string;
+  vip_end: string;
+  vip_title: string;
+  vip_subtitle: string;
+  button_text: string;
+  theme: VipTheme;
+}
+
+export interface SurveyInfoRecord {
+  version: string;
+  is_finish: boolean;
+}
+
+export interface VocabInfoRecord {
+  pinyin_count: number;
+  word_count: number;
+}
+
+export interface PracticeInfoRecord {
+  continuous_days: number;
+  cumulative_days: number;
+  /** Oldest first; the last entry is today. */
+  practice_mark: boolean[];
+}
+
+/** The data of the login and sync replies. */
+export interface UserLoginDataRecord {
+  user_info: UserRecord;
+  /** null while the user has no membership record. */
+  vip: VipRecord | null;
+  survey_info: SurveyInfoRecord;
+  vocab_info: VocabInfoRecord;
+  practice_info: PracticeInfoRecord;
+}
+
+export interface QuestionOptionRecord {
+  option_text: string;
+  /** The question_id that follows this choice; -1 ends the questionnaire. */
+  next_question: number;
+}
+
+export interface QuestionRecord {
+  question_id: number;
+  question_text: string;
+  options: QuestionOptionRecord[];
+  version: string;
+}
+
+export interface QuestionnaireDataRecord {
+  result: QuestionRecord[];
+}
+
+export interface QuestionnaireAnswerRecord {
+  question_id: string;
+  answer: string;
+}
+
+/** The data of the local carrier stand-in's token reply. */
+export interface OneClickTokenRecord {
+  token: string;
+  masked_number: string;
+  expires_in: number;
+}

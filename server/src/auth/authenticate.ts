@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import { Unauthorized } from '../http/envelope';
+import type { Session, SessionStore } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+const BEARER = /^Bearer (\S+)$/;
+
+/**
+ * An onRequest hook for endpoints that need a login: it runs before the body is read, so a request
+ * without a valid token gets 401 whatever else is wrong with it.
+ */
+export function bearerAuthentication(sessions: SessionStore) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? BEARER.exec(header) : null;
+    const session = match ? sessions.find(match[1]) : undefined;
+    if (!session) throw new Unauthorized();
+    request.session = session;
+  };
+}
+
+/** The session an authenticated endpoint runs for. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new Error('an authenticated route ran without its authentication hook');
+  return request.session;
+}

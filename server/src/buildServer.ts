@@ -1,0 +1,72 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { OneClickTokens } from './account/oneClick';
+import { accountRoutes } from './account/routes';
+import { SmsCodes } from './account/smsCodes';
+import { SmsOutbox } from './account/smsOutbox';
+import { UserStore } from './account/users';
+import { bearerAuthentication } from './auth/authenticate';
+import { SessionStore } from './auth/sessions';
+import { type Clock, systemClock } from './clock';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/database';
+import { installErrorHandling } from './http/errors';
+import { agreementPages } from './pages/agreements';
+import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
+import { surveyRoutes } from './survey/routes';
+import { SurveyStore } from './survey/surveyStore';
+import { FaultInjector } from './testMode/faults';
+import { testModeRoutes } from './testMode/routes';
+
+export interface ServerOptions {
+  /** Folder of the SQLite database; created when missing. */
+  dataDir: string;
+  /** Adds the /__test/ helpers. Never on unless asked for. */
+  testMode?: boolean;
+  clock?: Clock;
+  /** The built application served at "/"; without it only the API and the agreement pages are served. */
+  staticDir?: string;
+  /** Where lines meant for the local user go (the SMS codes); the console by default. */
+  print?: (line: string) => void;
+}
+
+/** JSON bodies of this API are small; anything bigger is refused before it is read. */
+const BODY_LIMIT_BYTES = 16 * 1024;
+
+/** Builds the service without listening, so tests can inject requests into it. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const testMode = options.testMode === true;
+  const db = openDatabase(options.dataDir);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('session', null);
+  installErrorHandling(app);
+
+  const sessions = new SessionStore(db);
+  const smsOutbox = new SmsOutbox(options.print ?? console.log, testMode);
+  const surveys = new SurveyStore(db);
+  surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
+  const context: ServiceContext = {
+    db,
+    clock,
+    users: new UserStore(db),
+    sessions,
+    smsCodes: new SmsCodes(db, smsOutbox),
+    smsOutbox,
+    oneClickTokens: new OneClickTokens(db),
+    surveys,
+    requireLogin: bearerAuthentication(sessions),
+  };
+
+  if (testMode) {
+    const faults = new FaultInjector();
+    faults.install(app, clock);
+    testModeRoutes(app, context, faults);
+  }
+  accountRoutes(app, context);
+  surveyRoutes(app, context);
+  agreementPages(app);
+  if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
+  return app;
+}

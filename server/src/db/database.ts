@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { migrations } from './migrations';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'loquen.sqlite';
+
+/** Opens (creating when needed) the service's database in `dataDir` and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // A second process on the same folder (a tool, a stray instance) waits instead of failing at once.
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > migrations.length) {
+    throw new Error(`the data folder holds schema version ${applied}, newer than this service knows`);
+  }
+  const run = db.transaction(() => {
+    for (let step = applied; step < migrations.length; step++) db.exec(migrations[step]);
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  run();
+}
+
+/** Empties every table of user data, keeping the schema (the test-mode reset). */
+export function clearAllData(db: Db): void {
+  db.exec(`
+    BEGIN;
+    DELETE FROM survey_submissions;
+    DELETE FROM sessions;
+    DELETE FROM one_click_tokens;
+    DELETE FROM sms_codes;
+    DELETE FROM users;
+    DELETE FROM sqlite_sequence WHERE name = 'users';
+    COMMIT;
+  `);
+}

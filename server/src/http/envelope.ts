@@ -1,0 +1,43 @@
+import type { Envelope } from '../api/records';
+
+/** Business codes in the envelope. They borrow HTTP numbers, but only 401 ever travels as a status. */
+export const ReplyCode = {
+  ok: 200,
+  badRequest: 400,
+  unauthorized: 401,
+  notFound: 404,
+  payloadTooLarge: 413,
+  unsupportedMediaType: 415,
+  tooManyRequests: 429,
+  internalError: 500,
+} as const;
+
+export function success(): Envelope;
+export function success<T>(data: T): Envelope<T>;
+export function success<T>(data?: T): Envelope<T> {
+  return data === undefined
+    ? { code: ReplyCode.ok, message: 'success' }
+    : { code: ReplyCode.ok, message: 'success', data };
+}
+
+/**
+ * A business refusal: thrown by a handler, answered as HTTP 200 with this code and message (texts
+ * meant for the user).
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/** A request that needed a valid bearer token and had none: answered with HTTP 401. */
+export class Unauthorized extends Error {
+  constructor() {
+    super('登录已失效，请重新登录');
+    this.name = 'Unauthorized';
+  }
+}

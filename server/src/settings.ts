@@ -1,0 +1,21 @@
+import { resolve } from 'node:path';
+
+/** The service's settings, read from the environment with local defaults. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  testMode: boolean;
+}
+
+export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
+  const port = Number(env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir: resolve(env.LOQUEN_DATA_DIR || '.data'),
+    testMode: env.LOQUEN_TEST === '1',
+  };
+}

@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Envelope, UserLoginDataRecord } from '../api/records';
+import { buildServer, type ServerOptions } from '../buildServer';
+import type { Clock } from '../clock';
+
+/** A clock that moves only when told to, so the time rules are tested without waiting. */
+export class ManualClock implements Clock {
+  private time = Date.UTC(2025, 0, 6, 8, 0, 0);
+  private sleepers: { until: number; wake: () => void }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((wake) => this.sleepers.push({ until: this.time + ms, wake }));
+  }
+
+  get sleeping(): number {
+    return this.sleepers.length;
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.sleepers.filter((s) => s.until <= this.time);
+    this.sleepers = this.sleepers.filter((s) => s.until > this.time);
+    for (const sleeper of due) sleeper.wake();
+  }
+}
+
+export interface Reply<T = unknown> {
+  status: number;
+  body: Envelope<T>;
+}
+
+/** A service over a fresh data folder, with a manual clock and the printed lines captured. */
+export class TestService {
+  readonly clock = new ManualClock();
+  readonly printed: string[] = [];
+  readonly dataDir: string;
+  app!: FastifyInstance;
+
+  private constructor(dataDir: string) {
+    this.dataDir = dataDir;
+  }
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestService> {
+    const service = new TestService(options.dataDir ?? mkdtempSync(join(tmpdir(), 'loquen-server-test-')));
+    await service.boot(options);
+    return service;
+  }
+
+  private async boot(options: Partial<ServerOptions>): Promise<void> {
+    this.app = await buildServer({
+      ...options,
+      dataDir: this.dataDir,
+      clock: this.clock,
+      print: (line) => this.printed.push(line),
+    });
+  }
+
+  /** Stops and starts the service again on the same data folder. */
+  async restart(options: Partial<ServerOptions> = {}): Promise<void> {
+    await this.app.close();
+    await this.boot(options);
+  }
+
+  async stop(): Promise<void> {
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  async call<T = unknown>(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Reply<T>> {
+    const response = await this.app.inject({
+      method,
+      url,
+      payload: body === undefined ? undefined : JSON.stringify(body),
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+    });
+    return { status: response.statusCode, body: response.json() };
+  }
+
+  /** The code of the last SMS line printed for the local user. */
+  lastPrintedCode(): string {
+    const line = this.printed.at(-1) ?? '';
+    const match = /: (\d{4}) /.exec(line);
+    if (!match) throw new Error(`no SMS code was printed (last line: ${line})`);
+    return match[1];
+  }
+
+  async sendCode(phone: string): Promise<string> {
+    const sent = await this.call('POST', '/api/user/send_sms', { telephone_number: phone });
+    if (sent.body.code !== 200) throw new Error(`send_sms refused: ${sent.body.message}`);
+    return this.lastPrintedCode();
+  }
+
+  /** Logs a number in through the SMS road and returns the login record. */
+  async login(phone: string): Promise<UserLoginDataRecord> {
+    const code = await this.sendCode(phone);
+    const reply = await this.call<UserLoginDataRecord>('POST', '/api/user/login/phone_code', {
+      telephone_number: phone,
+      code,
+    });
+    if (reply.body.code !== 200 || !reply.body.data) throw new Error(`login refused: ${reply.body.message}`);
+    return reply.body.data;
+  }
+}

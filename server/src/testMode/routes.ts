@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { clearAllData } from '../db/database';
+import { integer, object, optional, telephoneNumber, text } from '../http/bodies';
+import { Refusal, ReplyCode, success } from '../http/envelope';
+import type { FaultInjector } from './faults';
+
+const phoneBody = object({ telephone_number: telephoneNumber });
+const faultBody = object({
+  path: text({ min: 2, max: 200, pattern: /^\/(?!__test\/)/ }),
+  method: optional(text({ min: 3, max: 7, pattern: /^(GET|POST|PUT|PATCH|DELETE)$/ })),
+  status: optional(integer(400, 599)),
+  code: optional(integer(-1_000_000, 1_000_000)),
+  message: optional(text({ min: 1, max: 200 })),
+  delay_ms: optional(integer(0, 60_000)),
+  times: optional(integer(1, 1000)),
+});
+
+/** Helpers for browser journeys; registered only when the service starts in test mode. */
+export function testModeRoutes(app: FastifyInstance, context: ServiceContext, faults: FaultInjector): void {
+  const { db, users, sessions, smsOutbox } = context;
+
+  app.post('/__test/reset', async () => {
+    clearAllData(db);
+    smsOutbox.forget();
+    faults.clear();
+    return success();
+  });
+
+  app.get('/__test/sms_code', async (request) => {
+    const { telephone_number } = phoneBody(request.query);
+    const code = smsOutbox.lastCodeFor(telephone_number);
+    if (code === undefined) throw new Refusal(ReplyCode.notFound, '没有发给这个号码的验证码');
+    return success(code);
+  });
+
+  app.post('/__test/revoke_tokens', async (request) => {
+    const { telephone_number } = phoneBody(request.body);
+    const user = users.findByPhone(telephone_number);
+    if (!user) throw new Refusal(ReplyCode.notFound, '没有这个用户');
+    return success(sessions.revokeAll(user.id));
+  });
+
+  app.post('/__test/fault', async (request) => {
+    const body = faultBody(request.body);
+    if (body.status === undefined && body.code === undefined && body.delay_ms === undefined) {
+      throw new Refusal(ReplyCode.badRequest, '需要 status、code 或 delay_ms');
+    }
+    faults.add({
+      path: body.path,
+      method: body.method,
+      status: body.status,
+      code: body.code,
+      message: body.message,
+      delayMs: body.delay_ms ?? 0,
+      remaining: body.times,
+    });
+    return success();
+  });
+
+  app.post('/__test/fault/clear', async () => {
+    faults.clear();
+    return success();
+  });
+}
