@@ -1,6 +1,6 @@
 // Installs the npm dependencies when they are missing or older than the lock file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
@@ -11,6 +11,13 @@ export function ensureDependencies() {
   const stale =
     !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    // A checkout that borrows another checkout's install: `npm ci` here would empty the shared
+    // folder through the link, under every other checkout that uses it.
+    console.warn('node_modules is a link to a shared install that looks stale; run `npm ci` where it lives.');
+    return;
+  }
   const command = existsSync(lock) ? 'ci' : 'install';
   console.log(`Installing npm dependencies (npm ${command})…`);
   const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
