@@ -1,0 +1,13 @@
+export interface LocalService {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number>;
+export function temporaryDataDir(): string;
+export function startLocalService(options?: {
+  port?: number;
+  dataDir?: string;
+  testMode?: boolean;
+  quiet?: boolean;
+}): Promise<LocalService>;
