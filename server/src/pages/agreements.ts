@@ -1,12 +1,42 @@
-import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { type AgreementText, agreementTexts } from './agreementTexts';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => ESCAPES[c]);
+}
+
+function renderPage({ title, sections }: AgreementText): string {
+  const body = sections.map(
+    ([heading, paragraph]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(paragraph)}</p>`,
+  );
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; padding: 20px 16px 40px; font: 15px/1.7 system-ui, sans-serif; color: #333; background: #fff; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  h2 { font-size: 16px; margin: 20px 0 6px; }
+  .note { color: #999; font-size: 13px; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+<p class="note">本页是本地服务提供的占位文本，正式发布前会替换为经过审定的条款。</p>
+${body.join('\n')}
+</body>
+</html>
+`;
+}
 
 /** The agreement pages the login page and the purchase panel link to. */
-const PAGES = ['service_agreement.html', 'privacy.html', 'vip_service_agreement.html'] as const;
-
 export function agreementPages(app: FastifyInstance): void {
-  for (const name of PAGES) {
-    const html = readFileSync(new URL(name, import.meta.url), 'utf8');
-    app.get(`/${name}`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  for (const [path, text] of Object.entries(agreementTexts)) {
+    const html = renderPage(text);
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
 }
