@@ -92,7 +92,7 @@ describe('logging in with a phone and an SMS code', () => {
   it('accepts a code once only', async () => {
     const code = await service.sendCode(PHONE);
     expect((await loginWithCode(PHONE, code)).body.code).toBe(200);
-    expect((await loginWithCode(PHONE, code)).body).toEqual({ code: 400, message: '请先获取验证码' });
+    expect((await loginWithCode(PHONE, code)).body).toEqual({ code: 400, message: '验证码无效，请重新获取' });
   });
 
   it('voids the code after five wrong tries, even for the right code', async () => {

@@ -16,7 +16,7 @@ const oneClickLoginBody = object({ token: text({ min: 1, max: 512 }) });
 const changeUserInfoBody = object({ user_name: userName });
 
 const codeRefusals: Record<Exclude<CodeCheck, 'accepted'>, Refusal> = {
-  none: new Refusal(ReplyCode.badRequest, '请先获取验证码'),
+  none: new Refusal(ReplyCode.badRequest, '验证码无效，请重新获取'),
   wrong: new Refusal(ReplyCode.badRequest, '验证码错误'),
   expired: new Refusal(ReplyCode.badRequest, '验证码已过期，请重新获取'),
   tooManyTries: new Refusal(ReplyCode.tooManyRequests, '错误次数过多，请重新获取验证码'),
