@@ -22,9 +22,9 @@ describe('service settings', () => {
   });
 
   it('reads the port and data folder, and refuses a port that is not one', () => {
-    expect(settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: '/srv/loquen' })).toMatchObject({
+    expect(settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: 'state/loquen' })).toMatchObject({
       port: 9001,
-      dataDir: '/srv/loquen',
+      dataDir: resolve('state/loquen'),
     });
     expect(() => settingsFrom({ PORT: 'http' })).toThrow('PORT is not a port number: http');
   });
