@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildServer } from './buildServer';
 import { settingsFrom } from './settings';
 
 const settings = settingsFrom(process.env);
-const staticDir = resolve('dist');
+const staticDir = settings.appDir;
 if (!existsSync(join(staticDir, 'index.html'))) {
-  console.error('There is no built application in dist/: run `npm run build` first (or `npm start`).');
+  console.error(
+    `There is no built application in ${staticDir}: run \`npm run build\` first (or \`npm start\`).`,
+  );
   process.exit(1);
 }
 

@@ -9,6 +9,7 @@ describe('service settings', () => {
       port: 8080,
       dataDir: resolve('.data'),
       testMode: false,
+      appDir: resolve('dist'),
     });
   });
 
@@ -21,10 +22,13 @@ describe('service settings', () => {
     expect(settingsFrom({ LOQUEN_TEST: value }).testMode).toBe(on);
   });
 
-  it('reads the port and data folder, and refuses a port that is not one', () => {
-    expect(settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: 'state/loquen' })).toMatchObject({
+  it('reads the port, data and application folders, and refuses a port that is not one', () => {
+    expect(
+      settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: 'state/loquen', LOQUEN_APP_DIR: 'build' }),
+    ).toMatchObject({
       port: 9001,
       dataDir: resolve('state/loquen'),
+      appDir: resolve('build'),
     });
     expect(() => settingsFrom({ PORT: 'http' })).toThrow('PORT is not a port number: http');
   });

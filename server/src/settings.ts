@@ -6,6 +6,8 @@ export interface Settings {
   port: number;
   dataDir: string;
   testMode: boolean;
+  /** The built application to serve at "/". */
+  appDir: string;
 }
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
@@ -17,5 +19,6 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     port,
     dataDir: resolve(env.LOQUEN_DATA_DIR || '.data'),
     testMode: env.LOQUEN_TEST === '1',
+    appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
   };
 }
