@@ -3,25 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { KV_MODULE, KV_SERVICE, type KVService } from '../../src/kv/api/KVService';
 import { KVModuleContext } from '../../src/kv/KVModuleContext';
 import { mmkvStore } from '../../src/platform/mmkv';
-import { TesselContext } from '../../src/tessel';
+import { startModules } from '../../src/test/startModules';
 import { KV_SECRET } from './kvFixture';
 
-/** Just the key-value module, started as the application starts it. */
-class KVOnly extends TesselContext {
-  get moduleRegistries() {
-    return [{ name: KV_MODULE, creator: () => new KVModuleContext() }];
-  }
-  get configSet() {
-    return new Map<string, Map<string, string>>();
-  }
-  get globalConfig() {
-    return new Map<string, string>();
-  }
-}
-
-const context = new KVOnly();
-context.onCreate();
-context.onStart();
+// Just the key-value module, started as the application starts it.
+const context = startModules([{ name: KV_MODULE, creator: () => new KVModuleContext() }]);
 const kv = context.getService<KVService>(KV_MODULE, KV_SERVICE);
 const instance = () => Promise.resolve(kv.obtainMMKV('UserModuleKV', true));
 
