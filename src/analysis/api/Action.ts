@@ -7,15 +7,6 @@ export class Action {
   static readonly input = new Action('input');
   static readonly show = new Action('show');
 
-  static readonly values: readonly Action[] = [
-    Action.auto,
-    Action.background,
-    Action.click,
-    Action.foreground,
-    Action.input,
-    Action.show,
-  ];
-
   private constructor(readonly name: string) {}
 
   toString(): string {

@@ -41,7 +41,7 @@ export class IndexedDbMMKVStore implements MMKVStore {
   private writeFailure: unknown;
 
   constructor(
-    private readonly factory: IDBFactory | null = globalThis.indexedDB ?? null,
+    private readonly factory: IDBFactory | null = reachableIndexedDB(),
     private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   ) {}
 
@@ -170,6 +170,15 @@ export class IndexedDbMMKVStore implements MMKVStore {
   private db(): IDBDatabase {
     if (this.database === undefined) throw new MMKVNotInitializedError();
     return this.database;
+  }
+}
+
+/** Reading `indexedDB` throws where storage is forbidden (an opaque origin, some private modes). */
+function reachableIndexedDB(): IDBFactory | null {
+  try {
+    return globalThis.indexedDB ?? null;
+  } catch {
+    return null;
   }
 }
 
