@@ -9,6 +9,7 @@ interface BuildEnv {
   VITE_ANALYTICS_ANDROID_KEY?: string;
   VITE_ANALYTICS_IOS_KEY?: string;
   VITE_ANALYTICS_CHANNEL?: string;
+  VITE_ANALYTICS_COLLECTOR_URL?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -27,4 +28,6 @@ export const buildSettings = {
   analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY || LOCAL_PLACEHOLDER,
   analyticsIosKey: env.VITE_ANALYTICS_IOS_KEY || LOCAL_PLACEHOLDER,
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
+  /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
+  analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
 };

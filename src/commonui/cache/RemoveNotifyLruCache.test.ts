@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { RemoveNotifyLruCache } from './RemoveNotifyLruCache';
+
+function cacheWithJournal(maxSize: number) {
+  const cache = new RemoveNotifyLruCache<string, number>(maxSize);
+  const evicted: string[] = [];
+  cache.evictionListeners.push((key, value) => evicted.push(`first ${key}=${value}`));
+  cache.evictionListeners.push((key, value) => evicted.push(`second ${key}=${value}`));
+  return { cache, evicted };
+}
+
+describe('RemoveNotifyLruCache', () => {
+  it('evicts by first insertion, not by last use, and tells every listener in order', async () => {
+    const { cache, evicted } = cacheWithJournal(2);
+    await cache.put('a', 1);
+    await cache.put('b', 2);
+    expect(await cache.get('a')).toBe(1);
+    await cache.put('c', 3);
+    expect(evicted).toEqual(['first a=1', 'second a=1']);
+    expect(await cache.get('a')).toBeUndefined();
+
+    await cache.put('b', 20);
+    expect(evicted).toHaveLength(2);
+    expect(await cache.get('b')).toBe(20);
+    await cache.put('d', 4);
+    expect(evicted.slice(2)).toEqual(['first b=20', 'second b=20']);
+  });
+
+  it('runs operations one at a time in call order', async () => {
+    const { cache, evicted } = cacheWithJournal(1);
+    const results = await Promise.all([
+      cache.put('a', 1),
+      cache.get('a'),
+      cache.remove('a'),
+      cache.get('a'),
+      cache.put('b', 2),
+      cache.put('c', 3),
+      cache.get('c'),
+    ]);
+    expect(results).toEqual([undefined, 1, 1, undefined, undefined, undefined, 3]);
+    expect(evicted).toEqual(['first b=2', 'second b=2']);
+  });
+
+  it('keeps serving after a listener fails', async () => {
+    const cache = new RemoveNotifyLruCache<string, number>(1);
+    cache.evictionListeners.push(() => {
+      throw new Error('dispose failed');
+    });
+    await cache.put('a', 1);
+    await expect(cache.put('b', 2)).rejects.toThrow('dispose failed');
+    expect(await cache.get('b')).toBe(2);
+  });
+});

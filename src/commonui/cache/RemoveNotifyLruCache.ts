@@ -1,0 +1,54 @@
+import { forEachChecked } from '../../platform/collections';
+
+export type EvictionListener<K, V> = (key: K, value: V) => void;
+
+/**
+ * A bounded cache that evicts the entry inserted first and tells its listeners about each
+ * eviction (so they can dispose what it held). Reading does not protect an entry. Operations
+ * complete asynchronously, one at a time, in the order in which they were called; the trimming
+ * after a `put` is a step of its own.
+ */
+export class RemoveNotifyLruCache<K, V> {
+  /** Called in registration order with each evicted key and value; register by appending. */
+  readonly evictionListeners: EvictionListener<K, V>[] = [];
+  private readonly entries = new Map<K, V>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly maxSize: number) {}
+
+  get(key: K): Promise<V | undefined> {
+    return this.enqueue(() => this.entries.get(key));
+  }
+
+  /** A new key goes after all others; a known key keeps its place and takes the new value. */
+  put(key: K, value: V): Promise<void> {
+    this.enqueue(() => {
+      this.entries.set(key, value);
+    });
+    return this.enqueue(() => this.trim());
+  }
+
+  /** Removes without telling the listeners. */
+  remove(key: K): Promise<V | undefined> {
+    return this.enqueue(() => {
+      const value = this.entries.get(key);
+      this.entries.delete(key);
+      return value;
+    });
+  }
+
+  private trim(): void {
+    while (this.entries.size > this.maxSize) {
+      const [key, value] = this.entries.entries().next().value as [K, V];
+      this.entries.delete(key);
+      forEachChecked(this.evictionListeners, (listener) => listener(key, value), 'eviction listeners');
+    }
+  }
+
+  private enqueue<T>(step: () => T): Promise<T> {
+    const run = this.queue.then(step);
+    // A failed step fails its own caller only; the steps after it still run.
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}

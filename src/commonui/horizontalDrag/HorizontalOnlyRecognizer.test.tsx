@@ -1,0 +1,126 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalHorizontalDragWidget } from './GlobalHorizontalDragWidget';
+import type { DragPointerEvent } from './HorizontalDragRecognizer';
+import { HorizontalOnlyRecognizer } from './HorizontalOnlyRecognizer';
+
+type Move = [dx: number, dy: number];
+
+/** Feeds one touch gesture: down at (100, 100), then each move relative to the previous, 16 ms apart. */
+function drag(moves: Move[], maxAngle = 20) {
+  const journal: string[] = [];
+  const recognizer = new HorizontalOnlyRecognizer(maxAngle, {
+    onStart: () => journal.push('start'),
+    onUpdate: (details) => journal.push(`update ${details.primaryDelta}`),
+    onEnd: () => journal.push('end'),
+  });
+  let position = { x: 100, y: 100 };
+  let time = 0;
+  const send = (type: DragPointerEvent['type']) =>
+    recognizer.handleEvent({ type, pointerId: 1, pointerType: 'touch', position, timeStamp: time });
+  send('down');
+  for (const [dx, dy] of moves) {
+    position = { x: position.x + dx, y: position.y + dy };
+    time += 16;
+    send('move');
+  }
+  send('up');
+  return journal;
+}
+
+// After the first move, a steep follow-up that would be refused if it were still examined.
+const THEN_STEEP: Move[] = [
+  [20, 10],
+  [5, 30],
+];
+
+describe('HorizontalOnlyRecognizer', () => {
+  it.each<[string, Move[], string[]]>([
+    ['10 right, 3 down (16.7°)', [[10, 3], ...THEN_STEEP], ['start', 'update 5', 'end']],
+    [
+      '10 left, 3 up',
+      [
+        [-10, -3],
+        [-20, -10],
+      ],
+      ['start', 'end'],
+    ],
+    ['100 right, 36 down (19.8°)', [[100, 36]], ['start', 'end']],
+    ['100 right, 37 down (20.3°)', [[100, 37], ...THEN_STEEP], []],
+    ['3 right, 10 down', [[3, 10], ...THEN_STEEP], []],
+    ['straight down (dx = 0)', [[0, 10], ...THEN_STEEP], []],
+    [
+      'a zero-length move, then 10 right and 3 down',
+      [[0, 0], [10, 3], ...THEN_STEEP],
+      ['start', 'update 5', 'end'],
+    ],
+    [
+      'a zero-length move, then straight down',
+      [
+        [0, 0],
+        [0, 10],
+        [30, 0],
+      ],
+      [],
+    ],
+    [
+      'sideways within the slop only',
+      [
+        [10, 0],
+        [5, 0],
+      ],
+      [],
+    ],
+  ])('first move %s', (_label, moves, expected) => {
+    expect(drag(moves)).toEqual(expected);
+  });
+
+  it('decides again on every new pointer down', () => {
+    const journal: string[] = [];
+    const recognizer = new HorizontalOnlyRecognizer(20, { onStart: () => journal.push('start') });
+    const event = (type: DragPointerEvent['type'], x: number, y: number): DragPointerEvent => ({
+      type,
+      pointerId: 7,
+      pointerType: 'touch',
+      position: { x, y },
+      timeStamp: 0,
+    });
+    for (const e of [event('down', 0, 0), event('move', 3, 10), event('move', 40, 10), event('up', 40, 10)]) {
+      recognizer.handleEvent(e);
+    }
+    for (const e of [event('down', 0, 0), event('move', 30, 1), event('up', 30, 1)])
+      recognizer.handleEvent(e);
+    expect(journal).toEqual(['start']);
+  });
+});
+
+describe('GlobalHorizontalDragWidget', () => {
+  it('reports a horizontal swipe from pointer events and leaves vertical panning to the browser', () => {
+    const onStart = vi.fn();
+    const onUpdate = vi.fn();
+    const onEnd = vi.fn();
+    const child = vi.fn();
+    const { getByText } = render(
+      <GlobalHorizontalDragWidget
+        onHorizontalDragStart={onStart}
+        onHorizontalDragUpdate={onUpdate}
+        onHorizontalDragEnd={onEnd}
+      >
+        <button type="button" onPointerDown={child}>
+          card
+        </button>
+      </GlobalHorizontalDragWidget>,
+    );
+    const target = getByText('card');
+    const pointer = { pointerId: 1, pointerType: 'touch' };
+    fireEvent.pointerDown(target, { ...pointer, clientX: 200, clientY: 50 });
+    fireEvent.pointerMove(target, { ...pointer, clientX: 170, clientY: 55 });
+    fireEvent.pointerMove(target, { ...pointer, clientX: 150, clientY: 55 });
+    fireEvent.pointerUp(target, { ...pointer, clientX: 150, clientY: 55 });
+    expect(child).toHaveBeenCalledOnce();
+    expect(onStart).toHaveBeenCalledWith({ globalPosition: { x: 170, y: 55 } });
+    expect(onUpdate).toHaveBeenCalledWith({ globalPosition: { x: 150, y: 55 }, primaryDelta: -20 });
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect((target.parentElement as HTMLElement).style.touchAction).toBe('pan-y');
+  });
+});

@@ -1,0 +1,20 @@
+import { type JsonObject, readInt, readOptionalString } from './json';
+
+/**
+ * The envelope of every REST reply: "code" (200 is success) and an optional "message". Reply
+ * types extend it with their own "data"; whether a reply succeeded is for its caller to judge.
+ */
+export class BaseResponse {
+  constructor(
+    readonly code: number,
+    readonly message: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): BaseResponse {
+    return new BaseResponse(readInt(json, 'code'), readOptionalString(json, 'message'));
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, message: this.message };
+  }
+}

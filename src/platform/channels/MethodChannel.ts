@@ -1,0 +1,29 @@
+import { buildSettings } from '../../app/buildSettings';
+import { platformBinding } from '../binding';
+import { createAnalyticsSdkStandIn } from './analyticsSdkStandIn';
+import { InPageTransport } from './InPageTransport';
+import { speakerOutStandIn } from './speakerOutStandIn';
+import type { ChannelTransport } from './types';
+
+function createStandInTransport(): ChannelTransport {
+  const transport = new InPageTransport();
+  for (const half of [speakerOutStandIn, createAnalyticsSdkStandIn(buildSettings.analyticsCollectorUrl)]) {
+    transport.setHandler(half.channel, half.handler);
+  }
+  return transport;
+}
+
+/**
+ * The transport under every channel. A native shell would install its bridge here; a browser gets
+ * the in-page stand-in halves.
+ */
+export const channelTransport = platformBinding<ChannelTransport>(createStandInTransport);
+
+/** A named channel to a native plugin; each call is one asynchronous message. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
+    return channelTransport.get().send(this.name, { method, arguments: args }) as Promise<T>;
+  }
+}
