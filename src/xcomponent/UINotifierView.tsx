@@ -38,6 +38,9 @@ export function notifierView<T>(
   builder: NotifierViewBuilder<T>,
   key?: Key,
 ): ReactElement {
-  const props: UINotifierWidgetProps<T> = { notifier, builder };
-  return createElement(UINotifierWidget<T>, { key: key ?? `notifier-${identityHash(notifier)}`, ...props });
+  return createElement(UINotifierWidget<T>, {
+    key: key ?? `notifier-${identityHash(notifier)}`,
+    notifier,
+    builder,
+  });
 }
