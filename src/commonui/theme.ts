@@ -84,6 +84,7 @@ export const AppThemeReactContext = createContext<AppTheme>(appTheme);
 
 /** The CSS form of an ARGB colour. */
 export function cssColor(color: Color): string {
-  const alpha = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(alpha.toFixed(3))})`;
+  const rgb = `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
+  const alpha = (color >>> 24) & 0xff;
+  return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${Number((alpha / 255).toFixed(3))})`;
 }
