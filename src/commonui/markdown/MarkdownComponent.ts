@@ -9,8 +9,11 @@ import type { VellumarkConfig } from './VellumarkConfig';
 export abstract class MarkdownComponent {
   abstract get exp(): RegExp;
 
-  /** Renders `text`, the whole stretch that the joined expression matched. */
-  abstract span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan;
+  /**
+   * Renders `text`, the whole stretch that the joined expression matched, or gives it back (null)
+   * when a closer look shows it is not this component's construct after all.
+   */
+  abstract span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan | null;
 }
 
 /** A component of the inline list (some also stand in the block list); it gives its own `exp` and `span`. */

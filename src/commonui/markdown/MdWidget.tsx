@@ -1,4 +1,5 @@
 import { useContext, useMemo, useRef } from 'react';
+import { debugPrint } from '../../platform/diagnostics';
 import { AppThemeReactContext } from '../theme';
 import { generate } from './generate';
 import type { MdContext } from './MdContext';
@@ -35,13 +36,13 @@ export function MdWidget({ markdownText, hostContext, blockMode, config, classNa
     generated.current = {
       markdownText,
       config,
-      spans: generate(hostContext, markdownText, config, blockMode),
+      spans: generateSafely(hostContext, markdownText, config, blockMode),
     };
   } else if (held.markdownText !== markdownText || !held.config.isSame(config)) {
     generated.current = {
       markdownText,
       config,
-      spans: generate(ownContext, markdownText, config, blockMode),
+      spans: generateSafely(ownContext, markdownText, config, blockMode),
     };
   } else {
     held.config = config;
@@ -49,4 +50,24 @@ export function MdWidget({ markdownText, hostContext, blockMode, config, classNa
   const spans = generated.current?.spans ?? [];
   const style = config.style && { ...config.style };
   return <MdViewNode view={config.getRich(textSpan({ style, children: spans }))} className={className} />;
+}
+
+/**
+ * Constructs nest by recursion (each further link on a line is rendered from the one before it), so
+ * thousands of levels on one line can exhaust the stack: that level is then shown as plain text
+ * instead of taking the whole view down.
+ */
+function generateSafely(
+  context: MdContext,
+  markdownText: string,
+  config: VellumarkConfig,
+  blockMode: boolean,
+): InlineSpan[] {
+  try {
+    return generate(context, markdownText, config, blockMode);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    debugPrint(`Markdown nested too deeply, shown as plain text (${markdownText.length} characters)`);
+    return [textSpan({ text: markdownText, style: config.style })];
+  }
 }

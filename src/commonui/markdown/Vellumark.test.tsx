@@ -135,6 +135,12 @@ describe('Vellumark', () => {
     expect([done.checked, open.checked, choice.checked]).toEqual([true, false, false]);
   });
 
+  it('shows text nested too deeply for the stack as plain text instead of failing', () => {
+    const links = '[a](b) '.repeat(20_000).trim();
+    const { container } = show(links);
+    expect(container.textContent).toBe(links);
+  });
+
   it('shows "暂不支持" for mathematics', () => {
     show('\\(x\\) and \\[y\\]');
     expect(screen.getAllByText('暂不支持')).toHaveLength(2);

@@ -62,10 +62,11 @@ export function inlineComponents(): readonly MarkdownComponent[] {
  * text into matched and unmatched stretches; each matched stretch goes to the first component whose
  * own anchored expression accepts it.
  *
- * The joined expression has dot-all on, so it can find a stretch across lines that every component's
- * own expression refuses ("[1]" on one line and a link on the next). Dropping it would lose that
- * text: instead the components' own expressions are tried where it starts, and when none matches
- * there its first character stays text and the search goes on after it.
+ * Text is never dropped. The joined expression has dot-all on, so it can find a stretch across lines
+ * that every component's own expression refuses ("[1]" on one line and a link on the next), and a
+ * component can give a stretch back (a "[" that opens no link). Then the components' own
+ * expressions are tried where the stretch starts, and when none renders there, its first character
+ * stays text and the search goes on after it.
  */
 export function generate(
   context: MdContext,
@@ -88,18 +89,27 @@ export function generate(
       joined.lastIndex++;
       continue;
     }
-    const found = acceptedStretch(components, match[0]) ?? ownMatchAt(components, text, match.index);
-    if (found === undefined) {
+    const rendered = renderAt(components, { context, config, text, index: match.index, stretch: match[0] });
+    if (rendered === undefined) {
       joined.lastIndex = match.index + 1;
       continue;
     }
     if (match.index > end) appendUnmatched(text.slice(end, match.index));
-    spans.push(found.component.span(context, found.stretch, config));
-    end = match.index + found.stretch.length;
+    spans.push(rendered.span);
+    end = match.index + rendered.length;
     joined.lastIndex = end;
   }
   if (end < text.length) appendUnmatched(text.slice(end));
   return spans;
+}
+
+interface Place {
+  readonly context: MdContext;
+  readonly config: VellumarkConfig;
+  readonly text: string;
+  readonly index: number;
+  /** What the joined expression matched at `index`. */
+  readonly stretch: string;
 }
 
 interface Found {
@@ -107,8 +117,29 @@ interface Found {
   readonly stretch: string;
 }
 
-function acceptedStretch(components: readonly MarkdownComponent[], stretch: string): Found | undefined {
-  const component = components.find((candidate) => accepts(candidate, stretch));
+/** The span of what starts at the place and how much of the text it covers; none when nothing renders there. */
+function renderAt(
+  components: readonly MarkdownComponent[],
+  place: Place,
+): { span: InlineSpan; length: number } | undefined {
+  const declined = new Set<MarkdownComponent>();
+  for (;;) {
+    const found =
+      acceptedStretch(components, place.stretch, declined) ??
+      ownMatchAt(components, place.text, place.index, declined);
+    if (found === undefined) return undefined;
+    const span = found.component.span(place.context, found.stretch, place.config);
+    if (span !== null) return { span, length: found.stretch.length };
+    declined.add(found.component);
+  }
+}
+
+function acceptedStretch(
+  components: readonly MarkdownComponent[],
+  stretch: string,
+  declined: ReadonlySet<MarkdownComponent>,
+): Found | undefined {
+  const component = components.find((candidate) => !declined.has(candidate) && accepts(candidate, stretch));
   return component && { component, stretch };
 }
 
@@ -122,13 +153,15 @@ function ownMatchAt(
   components: readonly MarkdownComponent[],
   text: string,
   index: number,
+  declined: ReadonlySet<MarkdownComponent>,
 ): Found | undefined {
   for (const component of components) {
+    if (declined.has(component)) continue;
     const exp = component.exp;
     const sticky = new RegExp(exp.source, `${exp.flags}y`);
     sticky.lastIndex = index;
     const stretch = sticky.exec(text)?.[0];
-    const found = stretch ? acceptedStretch(components, stretch) : undefined;
+    const found = stretch ? acceptedStretch(components, stretch, declined) : undefined;
     if (found !== undefined) return found;
   }
   return undefined;

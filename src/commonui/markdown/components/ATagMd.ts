@@ -17,20 +17,13 @@ export class ATagMd extends InlineMd {
     return /(?<!!)\[.*\]\([^\s]*\)/;
   }
 
-  override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan {
+  override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan | null {
     const bracket = closingBracket(text);
     const parenthesis =
       bracket >= 0 && text[bracket + 1] === '(' ? closingParenthesis(text, bracket + 2) : -1;
-    // Not a well-formed link (say "[1] see [link](url)"): dropping the stretch would lose the text,
-    // so its "[" stays as text and the rest is rendered again.
-    if (parenthesis <= bracket + 2) {
-      return textSpan({
-        children: [
-          textSpan({ text: '[', style: config.style }),
-          ...generate(context, text.slice(1), config, false),
-        ],
-      });
-    }
+    // No well-formed link (say "[1] see [link](url)"): given back rather than dropped, so that the
+    // badge or the plain "[" it starts with is rendered and the search goes on.
+    if (parenthesis <= bracket + 2) return null;
 
     const theme = VellumarkTheme.of(context);
     const linkSpans = generate(context, text.slice(1, bracket), config, false);

@@ -84,9 +84,16 @@ describe('inline components', () => {
 
   // Each of these once showed nothing for the whole stretch.
   it.each([
-    ['brackets closed before a later link', '[1] 见 [链接](url)', `("[" "1] 见 " (${link}(rich("链接"))))`],
-    ['empty parentheses', '[a]() and [b](v)', `("[" "a]() and " (${link}(rich("b"))))`],
-    ['a "(" without its ")"', '[a](b(c) tail', '("[" "a](b(c)") " tail"'],
+    ['a badge before a later link', '[1] 见 [链接](url)', `${badge(1)} " 见 " (${link}(rich("链接")))`],
+    ['brackets closed before a later link', '[注] 见 [链接](url)', `"[注] 见 " (${link}(rich("链接")))`],
+    ['empty parentheses', '[a]() and [b](v)', `"[a]() and " (${link}(rich("b")))`],
+    ['a "(" without its ")"', '[a](b(c) tail', '"[a](b(c) tail"'],
+    ['an unclosed "[" before a link', '[[x] [a](u)', `"[[x] " (${link}(rich("a")))`],
+    [
+      'badges and links in turn on one line',
+      '点[1]见[甲](u)。点[2]见[乙](v)',
+      `"点" ${badge(1)} "见" (${link}(rich("甲")) "。点" ${badge(2)} "见" (${link}(rich("乙"))))`,
+    ],
   ])('a stretch that is no well-formed link keeps its text: %s', (_, markdown, expected) => {
     expect(sketchMarkdown(markdown)).toBe(expected);
   });
