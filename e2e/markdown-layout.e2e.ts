@@ -104,7 +104,13 @@ test.describe('Markdown layout', () => {
     await openSamples(page, harnessOrigin);
     const code = page.locator('[data-sample="code"] code');
     await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.fonts.check('14px JetBrainsMono'))).toBe(true);
+    const loaded = await page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (face) => face.family.replaceAll('"', '') === 'JetBrainsMono' && face.status === 'loaded',
+        ).length,
+    );
+    expect(loaded).toBeGreaterThan(0);
     expect(await code.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('JetBrainsMono');
     const scroller = page.locator('[data-sample="code"] .md-code-scroll');
     expect(await scroller.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
