@@ -5,7 +5,7 @@ import { type InlineSpan, textSpan, viewSpan } from '../spans';
 import { withStyle } from '../styles';
 import type { VellumarkConfig } from '../VellumarkConfig';
 import { VellumarkTheme } from '../VellumarkTheme';
-import { closingBracket, closingParenthesis } from './brackets';
+import { closingIndex } from './brackets';
 
 /**
  * "[text](target)": the text in the link colours, inert (the target is never used). The pattern is
@@ -18,9 +18,10 @@ export class ATagMd extends InlineMd {
   }
 
   override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan | null {
-    const bracket = closingBracket(text);
+    // The stretch starts with the "[".
+    const bracket = closingIndex(text, 1, '[', ']');
     const parenthesis =
-      bracket >= 0 && text[bracket + 1] === '(' ? closingParenthesis(text, bracket + 2) : -1;
+      bracket >= 0 && text[bracket + 1] === '(' ? closingIndex(text, bracket + 2, '(', ')') : -1;
     // No well-formed link (say "[1] see [link](url)"): given back rather than dropped, so that the
     // badge or the plain "[" it starts with is rendered and the search goes on.
     if (parenthesis <= bracket + 2) return null;

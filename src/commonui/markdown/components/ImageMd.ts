@@ -1,7 +1,7 @@
 import { InlineMd } from '../MarkdownComponent';
 import { type InlineSpan, textSpan, viewSpan } from '../spans';
 import { trimMarkdown } from '../trim';
-import { closingParenthesis } from './brackets';
+import { closingIndex } from './brackets';
 
 const imageOpening = /!\[([^[\]]*)\]\(/;
 const sizeInAlt = /^([0-9]+)?x?([0-9]+)?/;
@@ -17,7 +17,7 @@ export class ImageMd extends InlineMd {
     const opening = imageOpening.exec(trimmed);
     if (opening === null) return textSpan();
     const from = opening.index + opening[0].length;
-    const close = closingParenthesis(trimmed, from);
+    const close = closingIndex(trimmed, from, '(', ')');
     if (close <= from) return textSpan();
     const address = trimMarkdown(trimmed.slice(from, close));
     return viewSpan('bottom', { kind: 'networkImage', url: webAddress(address), ...sizeFromAlt(opening[1]) });

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { systemClipboard } from '../../../platform/clipboard';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
 import { AppThemeReactContext, cssColor } from '../../theme';
+import { Glyph, glyphs } from './Glyph';
 import { classes, type ViewProps } from './viewProps';
 
 interface CodeFieldProps extends ViewProps {
@@ -56,7 +57,7 @@ export function CodeField({ language, code, className }: CodeFieldProps) {
       <span className="md-code-header">
         <span className="md-code-language">{language}</span>
         <button type="button" className="md-code-copy" style={{ color: foreground }} onClick={copy}>
-          {copied ? <CheckIcon /> : <ClipboardIcon />}
+          <Glyph className="md-code-icon" path={copied ? glyphs.check : glyphs.clipboard} />
           {copied ? 'Copied!' : 'Copy code'}
         </button>
       </span>
@@ -65,24 +66,5 @@ export function CodeField({ language, code, className }: CodeFieldProps) {
         <code className="md-code-text">{code}</code>
       </span>
     </span>
-  );
-}
-
-function ClipboardIcon() {
-  return (
-    <svg className="md-code-icon" viewBox="0 0 24 24" aria-hidden>
-      <path
-        fill="currentColor"
-        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1Zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2Zm0 16H8V7h11v14Z"
-      />
-    </svg>
-  );
-}
-
-function CheckIcon() {
-  return (
-    <svg className="md-code-icon" viewBox="0 0 24 24" aria-hidden>
-      <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41L9 16.17Z" />
-    </svg>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type AppColorScheme, cssColor } from '../../theme';
+import { Glyph, glyphs } from './Glyph';
 import { classes, type ViewProps } from './viewProps';
 
 interface PlaceholderProps extends ViewProps {
@@ -20,7 +21,7 @@ export function CustomImageLoading({ progress, ...props }: PlaceholderProps & { 
           style={{ width: `${bar * 100}%`, backgroundColor: cssColor(props.colorScheme.onSurfaceVariant) }}
         />
       )}
-      <PictureGlyph />
+      <Glyph className="md-placeholder-glyph" path={glyphs.picture} />
     </ImagePlaceholder>
   );
 }
@@ -29,7 +30,7 @@ export function CustomImageLoading({ progress, ...props }: PlaceholderProps & { 
 export function CustomImageError(props: PlaceholderProps) {
   return (
     <ImagePlaceholder {...props} label="图片加载失败">
-      <BrokenPictureGlyph />
+      <Glyph className="md-placeholder-glyph" path={glyphs.brokenPicture} />
     </ImagePlaceholder>
   );
 }
@@ -61,27 +62,4 @@ function placeholderSize(width: number | undefined, height: number | undefined):
   if (width !== undefined) return { width, maxWidth: '100%', aspectRatio: '1' };
   if (height !== undefined) return { height, width: `min(100%, ${height}px)` };
   return { width: '100%', minWidth: 80, aspectRatio: '1' };
-}
-
-// The glyph is as large as the smaller side of the box, at most 35 (container units follow the box).
-function PictureGlyph() {
-  return (
-    <svg className="md-placeholder-glyph" viewBox="0 0 24 24" aria-hidden>
-      <path
-        fill="currentColor"
-        d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H5V5h14v14Zm-5.04-6.71-2.75 3.54-1.96-2.36L6.5 17h11l-3.54-4.71Z"
-      />
-    </svg>
-  );
-}
-
-function BrokenPictureGlyph() {
-  return (
-    <svg className="md-placeholder-glyph" viewBox="0 0 24 24" aria-hidden>
-      <path
-        fill="currentColor"
-        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2Zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99Z"
-      />
-    </svg>
-  );
 }
