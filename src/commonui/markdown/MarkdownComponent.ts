@@ -19,7 +19,8 @@ export abstract class MarkdownComponent {
 /** A component of the inline list (some also stand in the block list); it gives its own `exp` and `span`. */
 export abstract class InlineMd extends MarkdownComponent {}
 
-const leadingSpaces = /^(?<spaces> {2,}).*/;
+const spacesPattern = String.raw`^(?<spaces>\ \ +).*`;
+const leadingSpaces = new RegExp(spacesPattern);
 
 /** A block: whole lines, placed in the text as a view and indented when the stretch starts with spaces. */
 export abstract class BlockMd extends MarkdownComponent {

@@ -7,6 +7,8 @@ import type { VellumarkConfig } from '../VellumarkConfig';
 import { VellumarkTheme } from '../VellumarkTheme';
 import { closingIndex } from './brackets';
 
+const linkPattern = String.raw`(?<!\!)\[.*\]\([^\s]*\)`;
+
 /**
  * "[text](target)": the text in the link colours, inert (the target is never used). The pattern is
  * greedy, so a stretch can hold several links on a line; the first becomes the link, the rest is
@@ -14,7 +16,7 @@ import { closingIndex } from './brackets';
  */
 export class ATagMd extends InlineMd {
   override get exp(): RegExp {
-    return /(?<!!)\[.*\]\([^\s]*\)/;
+    return new RegExp(linkPattern);
   }
 
   override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan | null {

@@ -5,12 +5,14 @@ import { type InlineSpan, textSpan, viewSpan } from '../spans';
 import { trimMarkdown, trimMarkdownStart } from '../trim';
 import type { VellumarkConfig } from '../VellumarkConfig';
 
-const quoteMarker = /^ *>/;
+const quotePattern = String.raw`(?:(?:^)\ *>[^\n]+)(?:(?:\n)\ *>[^\n]+)*`;
+const markerPattern = String.raw`^\ *>`;
+const quoteMarker = new RegExp(markerPattern);
 
 /** Consecutive ">" lines: their text, without the markers, rendered again as block Markdown in a box. */
 export class BlockQuote extends InlineMd {
   override get exp(): RegExp {
-    return /(?:(?:^) *>[^\n]+)(?:(?:\n) *>[^\n]+)*/ms;
+    return new RegExp(quotePattern, 'ms');
   }
 
   override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan {

@@ -6,10 +6,12 @@ import { trimMarkdown } from '../trim';
 import type { VellumarkConfig } from '../VellumarkConfig';
 import { VellumarkTheme } from '../VellumarkTheme';
 
+const codePattern = '`(?!`)(.+?)(?<!`)`(?!`)';
+
 /** Inline code between single backquotes: bold on a tint, in the surrounding font, not rendered further. */
 export class HighlightedText extends InlineMd {
   override get exp(): RegExp {
-    return /`(?!`)(.+?)(?<!`)`(?!`)/;
+    return new RegExp(codePattern);
   }
 
   override span(context: MdContext, text: string, config: VellumarkConfig): InlineSpan {

@@ -3,13 +3,15 @@ import { type InlineSpan, textSpan, viewSpan } from '../spans';
 import { trimMarkdown } from '../trim';
 import { closingIndex } from './brackets';
 
-const imageOpening = /!\[([^[\]]*)\]\(/;
+const imagePattern = String.raw`\!\[[^\[\]]*\]\([^\s]*\)`;
+const openingPattern = String.raw`\!\[([^\[\]]*)\]\(`;
+const imageOpening = new RegExp(openingPattern);
 const sizeInAlt = /^([0-9]+)?x?([0-9]+)?/;
 
 /** "![120x80](address)": an image sized by its alt text, which is never shown. */
 export class ImageMd extends InlineMd {
   override get exp(): RegExp {
-    return /!\[[^[\]]*\]\([^\s]*\)/;
+    return new RegExp(imagePattern);
   }
 
   override span(_context: unknown, text: string): InlineSpan {

@@ -1,6 +1,8 @@
 import { BlockMd, InlineMd } from '../MarkdownComponent';
 import { type InlineSpan, type SelectableAdapterData, viewSpan } from '../spans';
 
+const inlineMathPattern = String.raw`\\\((.*?)\\\)`;
+
 /** Display mathematics, recognised only to show that it is not supported. */
 export class LatexMathMultiLine extends BlockMd {
   override get expString(): string {
@@ -20,7 +22,7 @@ export class LatexMathMultiLine extends BlockMd {
 /** Inline mathematics, likewise shown only as not supported. */
 export class LatexMath extends InlineMd {
   override get exp(): RegExp {
-    return /\\\((.*?)\\\)/s;
+    return new RegExp(inlineMathPattern, 's');
   }
 
   override span(): InlineSpan {

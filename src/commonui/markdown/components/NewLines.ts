@@ -3,10 +3,12 @@ import type { MdContext } from '../MdContext';
 import { type InlineSpan, textSpan } from '../spans';
 import type { VellumarkConfig } from '../VellumarkConfig';
 
+const breaksPattern = String.raw`\n\n+`;
+
 /** Two or more line breaks always leave exactly one empty line. */
 export class NewLines extends InlineMd {
   override get exp(): RegExp {
-    return /\n\n+/;
+    return new RegExp(breaksPattern);
   }
 
   override span(_context: MdContext, _text: string, config: VellumarkConfig): InlineSpan {

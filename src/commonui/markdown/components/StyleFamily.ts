@@ -7,6 +7,15 @@ import { withStyle } from '../styles';
 import { trimMarkdown } from '../trim';
 import type { VellumarkConfig } from '../VellumarkConfig';
 
+const patterns = {
+  strike: String.raw`(?<!\*)\~\~(?<!\s)(.+?)(?<!\s)\~\~(?!\*)`,
+  bold: String.raw`(?<!\*)\*\*(?<!\s)(.+?)(?<!\s)\*\*(?!\*)`,
+  red: '<red>([^<]*)</red>',
+  green: '<green>([^<]*)</green>',
+  italic: String.raw`(?:(?<!\*)\*(?<!\s)(.+?)(?<!\s)\*(?!\*))`,
+  underline: '<u>(.*?)(?:</u>|$)',
+};
+
 /** A pair of markers around text that is rendered again inline with one style change added. */
 abstract class StyleFamilyMd extends InlineMd {
   protected abstract styleChange(config: VellumarkConfig): TextStyle;
@@ -20,7 +29,7 @@ abstract class StyleFamilyMd extends InlineMd {
 
 export class StrikeMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /(?<!\*)~~(?<!\s)(.+?)(?<!\s)~~(?!\*)/;
+    return new RegExp(patterns.strike);
   }
 
   protected override styleChange(config: VellumarkConfig): TextStyle {
@@ -30,7 +39,7 @@ export class StrikeMd extends StyleFamilyMd {
 
 export class BoldMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /(?<!\*)\*\*(?<!\s)(.+?)(?<!\s)\*\*(?!\*)/;
+    return new RegExp(patterns.bold);
   }
 
   protected override styleChange(): TextStyle {
@@ -40,7 +49,7 @@ export class BoldMd extends StyleFamilyMd {
 
 export class RedColorMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /<red>([^<]*)<\/red>/;
+    return new RegExp(patterns.red);
   }
 
   protected override styleChange(): TextStyle {
@@ -50,7 +59,7 @@ export class RedColorMd extends StyleFamilyMd {
 
 export class GreenColorMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /<green>([^<]*)<\/green>/;
+    return new RegExp(patterns.green);
   }
 
   protected override styleChange(): TextStyle {
@@ -61,7 +70,7 @@ export class GreenColorMd extends StyleFamilyMd {
 /** Single asterisks; unlike bold it may span lines. */
 export class ItalicMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /(?:(?<!\*)\*(?<!\s)(.+?)(?<!\s)\*(?!\*))/s;
+    return new RegExp(patterns.italic, 's');
   }
 
   protected override styleChange(): TextStyle {
@@ -72,7 +81,7 @@ export class ItalicMd extends StyleFamilyMd {
 /** "<u>" underlines up to "</u>" or, without one, to the end of its line. */
 export class UnderLineMd extends StyleFamilyMd {
   override get exp(): RegExp {
-    return /<u>(.*?)(?:<\/u>|$)/ms;
+    return new RegExp(patterns.underline, 'ms');
   }
 
   protected override styleChange(config: VellumarkConfig): TextStyle {
