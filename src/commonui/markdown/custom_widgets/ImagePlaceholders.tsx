@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type AppColorScheme, cssColor } from '../../theme';
 import { Glyph, glyphs } from './Glyph';
 import { classes, type ViewProps } from './viewProps';
@@ -42,7 +42,7 @@ function ImagePlaceholder({
   className,
   label,
   children,
-}: PlaceholderProps & { readonly label: string; readonly children: React.ReactNode }) {
+}: PlaceholderProps & { readonly label: string; readonly children: ReactNode }) {
   const style: CSSProperties = {
     ...placeholderSize(width, height),
     backgroundColor: cssColor(colorScheme.surfaceContainerHighest),
