@@ -14,7 +14,7 @@ const { trimMarkdown } = await import('../../src/commonui/markdown/trim');
 const { VellumarkConfig } = await import('../../src/commonui/markdown/VellumarkConfig');
 const { appTheme } = await import('../../src/commonui/theme');
 
-const RUNS = 15;
+const RUNS = 21;
 const context: MdContext = { theme: appTheme };
 const config = new VellumarkConfig((_context, child) => child);
 const markdownIt = new MarkdownIt();
@@ -81,7 +81,7 @@ function renderMarkdown(markdown: string): string {
   );
 }
 
-function measure(label: string, markdown: string): number {
+function measure(label: string, markdown: string): void {
   const kib = (Buffer.byteLength(markdown) / 1024).toFixed(1);
   const generateOnly = median(() => generate(context, trimMarkdown(markdown), config, true));
   const rendered = median(() => renderMarkdown(markdown));
@@ -90,12 +90,26 @@ function measure(label: string, markdown: string): number {
     `${label} (${kib} KiB): generate ${generateOnly.toFixed(1)} ms, generate + render ${rendered.toFixed(1)} ms; ` +
       `markdown-it ${reference.toFixed(1)} ms (median of ${RUNS})`,
   );
-  return rendered;
+}
+
+/** Medians of `runs` alternating runs of each task, so that both see the same state of the engine. */
+function interleaved(tasks: (() => void)[]): number[] {
+  for (let i = 0; i < 3; i++) for (const task of tasks) task();
+  const times = tasks.map((): number[] => []);
+  for (let i = 0; i < RUNS; i++) {
+    tasks.forEach((task, index) => {
+      const start = performance.now();
+      task();
+      times[index].push(performance.now() - start);
+    });
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(RUNS / 2)]);
 }
 
 measure('guide', upTo(20 * 1024, section));
-const line = measure('single line', upTo(20 * 1024, sentence));
-const half = median(() => renderMarkdown(upTo(10 * 1024, sentence)));
+measure('single line', upTo(20 * 1024, sentence));
+const [half, full] = interleaved([10, 20].map((kib) => () => renderMarkdown(upTo(kib * 1024, sentence))));
 console.log(
-  `single line, 10 KiB → 20 KiB: ${(line / half).toFixed(2)}× the time (2× is linear, 4× quadratic)`,
+  `single line, 10 KiB → 20 KiB: ${half.toFixed(1)} → ${full.toFixed(1)} ms, ${(full / half).toFixed(2)}× ` +
+    '(2× is linear, 4× quadratic)',
 );
