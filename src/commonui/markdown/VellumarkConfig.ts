@@ -7,10 +7,11 @@ import { sameStyle } from './styles';
 /** Draws one bullet item around `child`, the view of the item's content; the renderer draws no marker. */
 export type BulletBuilder = (context: MdContext, child: ReactNode, config: VellumarkConfig) => ReactNode;
 
-/** The configuration of one rendering level: its text style (none at the top) and the caller's bullet builder. */
+/**
+ * The configuration of one rendering level: its text style (none at the top) and the caller's bullet
+ * builder. Everything it renders runs left to right.
+ */
 export class VellumarkConfig {
-  readonly textDirection = 'ltr';
-
   constructor(
     readonly bulletBuilder: BulletBuilder,
     readonly style?: TextStyle,
