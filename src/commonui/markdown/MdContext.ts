@@ -1,0 +1,6 @@
+import type { AppTheme } from '../theme';
+
+/** What a component sees of the place it renders into: the ambient application theme. */
+export interface MdContext {
+  readonly theme: AppTheme;
+}
