@@ -13,6 +13,9 @@ export const test = base.extend<object, { harnessOrigin: string }>({
         configFile: 'vite.config.ts',
         logLevel: 'error',
         server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+        // Scanning every harness page at start bundles their dependencies before the first visit,
+        // so no page is reloaded halfway through a journey when Vite discovers one late.
+        optimizeDeps: { entries: ['e2e/harness/*.html'] },
       });
       await server.listen();
       const address = server.httpServer?.address();
