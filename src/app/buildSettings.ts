@@ -10,6 +10,7 @@ interface BuildEnv {
   VITE_ANALYTICS_IOS_KEY?: string;
   VITE_ANALYTICS_CHANNEL?: string;
   VITE_ANALYTICS_COLLECTOR_URL?: string;
+  VITE_ONEKEY_LOGIN_SDK?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -30,4 +31,9 @@ export const buildSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
   /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
   analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
+  /**
+   * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
+   * build) or "unsupported" (the login page falls back to the SMS code).
+   */
+  oneKeyLoginSdk: env.VITE_ONEKEY_LOGIN_SDK === 'unsupported' ? 'unsupported' : 'simulated',
 };
