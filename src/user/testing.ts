@@ -13,6 +13,7 @@ import { httpAdapter } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
 import type { TesselContext } from '../tessel';
 import { startModules } from '../test/startModules';
+import type { UserInfoEvent } from './api/UserInfoEvent';
 import {
   USER_INFO_SERVICE,
   USER_LOGIN_SERVICE,
@@ -123,6 +124,9 @@ export interface UserModules {
   readonly userLogin: UserLoginService;
   readonly net: NetRequestService;
   readonly kv: () => MMKV;
+  readonly api: FakeApi;
+  /** What a listener registered right after start-up heard, in order. */
+  readonly events: UserInfoEvent[];
   readonly sdkCalls: () => string[];
   readonly printed: string[];
 }
@@ -164,9 +168,14 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       ]),
     },
   );
+  const userInfo = context.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE) as UserInfoServiceImpl;
+  const events: UserInfoEvent[] = [];
+  userInfo.registerUserInfoListener((event) => events.push(event));
   return {
     context,
-    userInfo: context.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE) as UserInfoServiceImpl,
+    userInfo,
+    api,
+    events,
     userLogin: context.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE),
     net: context.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE),
     kv: () => store.open('UserModuleKV', { encrypted: true }),
@@ -174,6 +183,13 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       transport.callsOn('analytics_sdk').map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),
     printed,
   };
+}
+
+/** Starts the modules on `store` and lets the start-up restore run to its end. */
+export async function startRestored(store: MemoryMMKVStore, api = new FakeApi()): Promise<UserModules> {
+  const modules = startUserModules(store, api);
+  await settle();
+  return modules;
 }
 
 /** Puts back what `startUserModules` replaced. */

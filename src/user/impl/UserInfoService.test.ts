@@ -16,6 +16,7 @@ import {
   loginJson,
   resetUserModules,
   settle,
+  startRestored,
   startUserModules,
   storeWith,
   type UserModules,
@@ -33,20 +34,11 @@ const syncReply = (token: string, overrides: Record<string, unknown> = {}) => ({
   body: { code: 200, data: loginJson(token, overrides) },
 });
 
-/** Starts the modules and lets the restore run; `events` records what listeners heard, in order. */
-async function started(store: MemoryMMKVStore, api = new FakeApi()) {
-  const modules = startUserModules(store, api);
-  const events: UserInfoEvent[] = [];
-  modules.userInfo.registerUserInfoListener((event) => events.push(event));
-  await settle();
-  return { ...modules, api, events };
-}
-
 afterEach(resetUserModules);
 
 describe('start-up restore', () => {
   it('starts without a user on an empty store, yet installs the token interceptor', async () => {
-    const { userInfo, api, events, net, sdkCalls } = await started(await storeWith());
+    const { userInfo, api, events, net, sdkCalls } = await startRestored(await storeWith());
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);
     expect(userInfo.currentLoginData).toBeUndefined();
     expect(userInfo.currentIsVip()).toBe(false);
@@ -109,7 +101,7 @@ describe('start-up restore', () => {
     ['a membership without its end', utf8(loginJson('secret-token', { vip: { vip_type: 'year' } }))],
   ])('counts %s under "login_user" as no login, removes it and goes on', async (_label, bytes) => {
     const store = await storeWith((kv) => kv.encodeBytes(LOGIN_USER_KEY, bytes));
-    const modules = await started(store);
+    const modules = await startRestored(store);
     expect(modules.events).toEqual([UserInfoEvent.loadUserLastLogin]);
     expect(modules.userInfo.currentLoginData).toBeUndefined();
     expect(modules.kv().decodeBytes(LOGIN_USER_KEY)).toBeUndefined();
@@ -119,7 +111,7 @@ describe('start-up restore', () => {
 
   it('finishes the restore without a user when the store cannot open', async () => {
     const broken = new MemoryMMKVStore(() => Promise.reject(new Error('no IndexedDB')));
-    const { userInfo, events, net } = await started(broken);
+    const { userInfo, events, net } = await startRestored(broken);
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);
     expect(userInfo.currentLoginData).toBeUndefined();
     await expect(userInfo.isAgreeGDPR()).rejects.toThrow('MMKV初始化失败');
@@ -144,7 +136,7 @@ describe('listeners and events', () => {
     const api = new FakeApi()
       .on('GET', '/api/sync/info/', syncReply('t'))
       .on('POST', '/api/user/change_user_info', { body: { code: 200 } });
-    const modules = await started(await storeWith(), api);
+    const modules = await startRestored(await storeWith(), api);
     const heard: string[] = [];
     const twice = (event: UserInfoEvent) => heard.push(`twice:${event}`);
     modules.userInfo.registerUserInfoListener(twice);
@@ -182,14 +174,14 @@ describe('listeners and events', () => {
   });
 
   it('fails a delivery when a listener registers another one during it', async () => {
-    const { userInfo } = await started(await storeWith());
+    const { userInfo } = await startRestored(await storeWith());
     userInfo.registerUserInfoListener(() => userInfo.registerUserInfoListener(() => {}));
     expect(() => userInfo.logout()).toThrow('Concurrent modification');
   });
 
   it('keeps what each change wrote: the record under "login_user", consent and questionnaire after logout', async () => {
     const api = new FakeApi().on('POST', '/api/user/change_user_info', { body: { code: 200 } });
-    const modules = await started(await storeWith(), api);
+    const modules = await startRestored(await storeWith(), api);
     modules.userInfo.agreeGDPR();
     modules.userInfo.onLoginSuccessOrSync(UserLoginData.fromJson(loginJson('t')), false);
     await modules.userInfo.updateUserName('改');
@@ -206,7 +198,7 @@ describe('listeners and events', () => {
   });
 
   it('leaves everything as it is when the counts change while nobody is signed in', async () => {
-    const { userInfo, events } = await started(await storeWith());
+    const { userInfo, events } = await startRestored(await storeWith());
     userInfo.updateVocabInfo(new VocabInfo(1, 1));
     await settle();
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);
@@ -216,7 +208,7 @@ describe('listeners and events', () => {
 
 describe('sync and name change', () => {
   it('refuse without a user, sending nothing', async () => {
-    const { userInfo, api, printed } = await started(await storeWith());
+    const { userInfo, api, printed } = await startRestored(await storeWith());
     await expect(userInfo.syncCurrent()).rejects.toThrow(NO_USER_TO_SYNC);
     await expect(userInfo.updateUserName('x')).rejects.toThrow(NO_USER_TO_CHANGE);
     expect(api.requests).toEqual([]);
@@ -227,7 +219,7 @@ describe('sync and name change', () => {
     const api = new FakeApi()
       .on('GET', '/api/sync/info/', { body: { code: 500, message: '忙', data: loginJson('x') } })
       .on('POST', '/api/user/change_user_info', { body: { code: 400 } });
-    const modules = await started(await storeWith(), api);
+    const modules = await startRestored(await storeWith(), api);
     const record = UserLoginData.fromJson(loginJson('t'));
     modules.userInfo.onLoginSuccessOrSync(record, false);
     await expect(modules.userInfo.syncCurrent()).rejects.toThrow(
@@ -258,7 +250,7 @@ describe('sync and name change', () => {
         '/api/user/change_user_info',
         () => new Promise((resolve) => (answerChange = () => resolve({ body: { code: 200 } }))),
       );
-    const modules = await started(await storeWith(), api);
+    const modules = await startRestored(await storeWith(), api);
     modules.userInfo.onLoginSuccessOrSync(UserLoginData.fromJson(loginJson('old')), false);
     const sync = modules.userInfo.syncCurrent();
     const rename = modules.userInfo.updateUserName('旧账号的名字');
@@ -286,7 +278,7 @@ describe('consent and questionnaire', () => {
     [7, true],
   ])('counts a stored consent of %j as %s', async (value, expected) => {
     const store = await storeWith((kv) => value !== undefined && kv.encodeInt(GDPR_STATUS_KEY, value));
-    const { userInfo } = await started(store);
+    const { userInfo } = await startRestored(store);
     expect(await userInfo.isAgreeGDPR()).toBe(expected);
   });
 
@@ -298,7 +290,7 @@ describe('consent and questionnaire', () => {
     [3, false],
   ])('shows the questionnaire for a stored flag of %j: %s', async (flag, expected) => {
     const store = await storeWith((kv) => flag !== undefined && kv.encodeInt(QUESTIONNAIRE_FLAG_KEY, flag));
-    const { userInfo } = await started(store);
+    const { userInfo } = await startRestored(store);
     expect(await userInfo.shouldShowQuestionnaire()).toBe(expected);
   });
 
@@ -308,7 +300,10 @@ describe('consent and questionnaire', () => {
     ['answered with HTTP 500', { status: 500, body: { code: 500 } }, 3],
   ])('stores the answers and the outcome of a submission that is %s', async (_label, reply, flag) => {
     const api = new FakeApi().on('POST', '/api/survey/survey', reply);
-    const modules = await started(await withLogin('t'), api.on('GET', '/api/sync/info/', syncReply('t')));
+    const modules = await startRestored(
+      await withLogin('t'),
+      api.on('GET', '/api/sync/info/', syncReply('t')),
+    );
     modules.userInfo.submitQuestionnaire(true, answers);
     expect(modules.kv().decodeInt(QUESTIONNAIRE_FLAG_KEY)).toBe(1);
     await settle();
@@ -326,13 +321,13 @@ describe('consent and questionnaire', () => {
   it('sends failed answers again at the next start with a user, until they are accepted', async () => {
     const store = await withLogin('t');
     const failing = new FakeApi().on('POST', '/api/survey/survey', { body: { code: 500 } });
-    const first = await started(store, failing.on('GET', '/api/sync/info/', syncReply('t')));
+    const first = await startRestored(store, failing.on('GET', '/api/sync/info/', syncReply('t')));
     first.userInfo.submitQuestionnaire(true, answers);
     await settle();
     resetUserModules();
 
     const accepting = new FakeApi().on('POST', '/api/survey/survey', { body: { code: 200 } });
-    await started(store, accepting.on('GET', '/api/sync/info/', syncReply('t')));
+    await startRestored(store, accepting.on('GET', '/api/sync/info/', syncReply('t')));
     expect(accepting.requestsTo('/api/survey/survey').map((r) => [r.body, r.authorization])).toEqual([
       [{ is_finish: true, version: 'v1', answers: answersJson }, 'Bearer t'],
     ]);
@@ -340,7 +335,7 @@ describe('consent and questionnaire', () => {
     resetUserModules();
 
     const third = new FakeApi().on('GET', '/api/sync/info/', syncReply('t'));
-    await started(store, third);
+    await startRestored(store, third);
     expect(third.requestsTo('/api/survey/survey')).toEqual([]);
   });
 
@@ -349,7 +344,10 @@ describe('consent and questionnaire', () => {
       kv.encodeBytes(LOGIN_USER_KEY, utf8(loginJson('t')));
       kv.encodeInt(QUESTIONNAIRE_FLAG_KEY, 1);
     });
-    const { api, kv } = await started(store, new FakeApi().on('GET', '/api/sync/info/', syncReply('t')));
+    const { api, kv } = await startRestored(
+      store,
+      new FakeApi().on('GET', '/api/sync/info/', syncReply('t')),
+    );
     expect(kv().decodeInt(QUESTIONNAIRE_FLAG_KEY)).toBe(2);
     expect(api.requestsTo('/api/survey/survey')).toEqual([]);
   });
@@ -359,7 +357,7 @@ describe('consent and questionnaire', () => {
       kv.encodeInt(QUESTIONNAIRE_FLAG_KEY, 3);
       kv.encodeBytes(QUESTIONNAIRE_ANSWER_KEY, utf8(answersJson));
     });
-    const { api, kv, events } = await started(store);
+    const { api, kv, events } = await startRestored(store);
     expect(api.requests).toEqual([]);
     expect(kv().decodeInt(QUESTIONNAIRE_FLAG_KEY)).toBe(3);
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);

@@ -178,7 +178,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
     removeFirst(this.listeners, listener);
   }
 
-  _dispatchUserInfoEvent(event: UserInfoEvent): void {
+  private _dispatchUserInfoEvent(event: UserInfoEvent): void {
     debugPrint(describeUserInfoEvent(event, this.current));
     forEachChecked(this.listeners, (listener) => listener(event), 'UserInfo listeners');
   }
@@ -229,7 +229,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   }
 
   /** A stored record that cannot be read counts as none, and is removed so that it cannot fail again. */
-  _initLoginUser(store: UserModuleStore): UserLoginData | undefined {
+  private _initLoginUser(store: UserModuleStore): UserLoginData | undefined {
     try {
       return store.readLoginUser();
     } catch (error) {
@@ -259,7 +259,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
    * Sends answers again that never got a reply or whose last submission failed. Only called
    * with a signed-in user: without one the request would be refused and log out during the start.
    */
-  _initQuestionnaire(store: UserModuleStore): void {
+  private _initQuestionnaire(store: UserModuleStore): void {
     const flag = store.questionnaireFlag();
     if (flag !== QuestionnaireFlag.replyPending && flag !== QuestionnaireFlag.failed) return;
     let answers: QuestionnaireAnswer[] | undefined;

@@ -3,16 +3,8 @@ import { HttpError, validateSuccessOrRedirectStatus } from '../../network';
 import { UserInfoEvent } from '../api/UserInfoEvent';
 import { UserServiceError } from '../api/UserServices';
 import { LOGIN_USER_KEY } from '../store/UserModuleStore';
-import { FakeApi, loginJson, resetUserModules, settle, startUserModules, storeWith } from '../testing';
+import { FakeApi, loginJson, resetUserModules, startRestored, storeWith } from '../testing';
 import { ONE_KEY_CONFIG_ERROR, UserModuleContext } from '../UserModuleContext';
-
-async function started(api: FakeApi) {
-  const modules = startUserModules(await storeWith(), api);
-  const events: string[] = [];
-  modules.userInfo.registerUserInfoListener((event) => events.push(event));
-  await settle();
-  return { ...modules, events };
-}
 
 afterEach(resetUserModules);
 
@@ -22,7 +14,7 @@ describe('UserLoginService', () => {
     [{ code: 400, message: '发送过于频繁' }, false],
   ])('answers the code request %j with %s', async (reply, expected) => {
     const api = new FakeApi().on('POST', '/api/user/send_sms', { body: reply });
-    const { userLogin } = await started(api);
+    const { userLogin } = await startRestored(await storeWith(), api);
     expect(await userLogin.sendPhoneCode('13800138000')).toBe(expected);
     expect(api.requests.map((r) => [r.url, r.body])).toEqual([
       ['https://api.loquen.test/api/user/send_sms', { telephone_number: '13800138000' }],
@@ -33,7 +25,7 @@ describe('UserLoginService', () => {
     const api = new FakeApi()
       .on('POST', '/api/user/login/phone_code', { body: { code: 200, data: loginJson('fresh') } })
       .on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('fresh') } });
-    const modules = await started(api);
+    const modules = await startRestored(await storeWith(), api);
     const user = await modules.userLogin.loginByPhoneCode('13800138000', '1234');
     expect(user.token).toBe('fresh');
     expect(modules.events).toEqual([UserInfoEvent.loadUserLastLogin, UserInfoEvent.loginSuccess]);
@@ -50,7 +42,7 @@ describe('UserLoginService', () => {
     const api = new FakeApi().on('POST', '/api/user/login/one_click', {
       body: { code: 200, data: loginJson('ok') },
     });
-    const { userLogin, events } = await started(api);
+    const { userLogin, events } = await startRestored(await storeWith(), api);
     expect((await userLogin.loginByOneKey('carrier')).token).toBe('ok');
     expect(api.requests[0].body).toEqual({ token: 'carrier' });
     expect(events.at(-1)).toBe(UserInfoEvent.loginSuccess);
@@ -69,7 +61,7 @@ describe('UserLoginService', () => {
     const api = new FakeApi()
       .on('POST', '/api/user/login/phone_code', { body: reply })
       .on('POST', '/api/user/login/one_click', { body: reply });
-    const modules = await started(api);
+    const modules = await startRestored(await storeWith(), api);
     const login =
       kind === 'one key'
         ? modules.userLogin.loginByOneKey('carrier')
@@ -84,7 +76,7 @@ describe('UserLoginService', () => {
 
   it('passes a refused HTTP status on as the client error', async () => {
     const api = new FakeApi().on('POST', '/api/user/login/phone_code', { status: 400, body: { code: 400 } });
-    const { userLogin } = await started(api);
+    const { userLogin } = await startRestored(await storeWith(), api);
     await expect(userLogin.loginByPhoneCode('13800138000', '1234')).rejects.toBeInstanceOf(HttpError);
   });
 });
@@ -117,7 +109,7 @@ describe('UserModuleContext', () => {
   });
 
   it('sets its client up once: standard time-outs, up to 100 redirects, statuses 200 to 399', async () => {
-    const { context, net } = await started(new FakeApi());
+    const { context, net } = await startRestored(await storeWith(), new FakeApi());
     const module = context.getModuleContext<UserModuleContext>('module_user') as UserModuleContext;
     const client = module.getUserModuleDio();
     expect(module.getUserModuleDio()).toBe(client);

@@ -10,6 +10,7 @@ import {
   resetUserModules,
   SILENCE,
   settle,
+  startRestored,
   startUserModules,
   storeWith,
   type UserModules,
@@ -31,14 +32,6 @@ const send = (
     .request({ method: 'GET', baseUrl, path, headers })
     .catch((error: unknown) => error);
 
-async function startedWithout(api: FakeApi) {
-  const modules = startUserModules(await storeWith(), api);
-  const events: UserInfoEvent[] = [];
-  modules.userInfo.registerUserInfoListener((event) => events.push(event));
-  await settle();
-  return { ...modules, events };
-}
-
 afterEach(() => {
   resetUserModules();
   vi.useRealTimers();
@@ -51,7 +44,10 @@ describe('the Authorization header', () => {
     ['a token of only spaces: none', '   ', undefined],
     ['an empty token: none', '', undefined],
   ])('carries %s', async (_label, token, expected) => {
-    const modules = await startedWithout(new FakeApi().on('GET', '/api/x', { body: { code: 200 } }));
+    const modules = await startRestored(
+      await storeWith(),
+      new FakeApi().on('GET', '/api/x', { body: { code: 200 } }),
+    );
     login(modules, token);
     // Read where the hook leaves it: on the wire, HTTP drops white space around a header value.
     const set: Array<string | undefined> = [];
@@ -64,7 +60,7 @@ describe('the Authorization header', () => {
 
   it('replaces a header the request already had, and is gone after a logout', async () => {
     const api = new FakeApi().on('GET', '/api/x', { body: { code: 200 } });
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     await send(modules, 'x');
     login(modules, 'first');
     await send(modules, 'x', { authorization: 'Basic abc' });
@@ -82,7 +78,7 @@ describe('the Authorization header', () => {
 
   it('never goes to an absolute address outside the API origin', async () => {
     const api = new FakeApi();
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     login(modules, 'secret');
     await send(modules, 'https://elsewhere.example/api/x');
     await send(modules, 'x', undefined, 'http://api.loquen.test/api/');
@@ -115,11 +111,9 @@ describe('an HTTP 401', () => {
     );
     const api = new FakeApi().on('GET', '/api/sync/info/', { status: 401, body: { code: 401 } });
     const modules = startUserModules(store, api);
-    const events: UserInfoEvent[] = [];
-    modules.userInfo.registerUserInfoListener((event) => events.push(event));
     await settle(40);
     expect(api.requests[0].authorization).toBe('Bearer revoked');
-    expect(events).toEqual([UserInfoEvent.loadUserLastLogin, UserInfoEvent.loginOut]);
+    expect(modules.events).toEqual([UserInfoEvent.loadUserLastLogin, UserInfoEvent.loginOut]);
     expect(modules.userInfo.currentLoginData).toBeUndefined();
     expect(modules.kv().decodeBytes(LOGIN_USER_KEY)).toBeUndefined();
     expect(modules.printed).toContain(
@@ -130,7 +124,7 @@ describe('an HTTP 401', () => {
 
   it('reaches the caller as its failure, and several at once log out only once', async () => {
     const api = new FakeApi().on('GET', '/api/x', { status: 401, body: { code: 401 } });
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     login(modules, 't');
     const failures = await Promise.all([send(modules, 'x'), send(modules, 'x'), send(modules, 'x')]);
     expect(
@@ -146,7 +140,7 @@ describe('an HTTP 401', () => {
       '/api/slow',
       () => new Promise((resolve) => (answer = () => resolve({ status: 401, body: { code: 401 } }))),
     );
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     login(modules, 'old');
     const late = send(modules, 'slow');
     await settle();
@@ -160,7 +154,7 @@ describe('an HTTP 401', () => {
 
   it('to a request sent without a token logs nobody out', async () => {
     const api = new FakeApi().on('POST', '/api/user/send_sms', { status: 401, body: { code: 401 } });
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     await expect(modules.userLogin.sendPhoneCode('13800138000')).rejects.toMatchObject({
       response: { status: 401 },
     });
@@ -195,7 +189,7 @@ describe('debug console', () => {
         body: { code: 500, message: '登录失败', data: loginJson(token) },
       })
       .on('GET', '/api/x', { status: 401, body: { code: 401 } });
-    const modules = await startedWithout(api);
+    const modules = await startRestored(await storeWith(), api);
     login(modules, token);
     await modules.userInfo.syncCurrent();
     await modules.userLogin.loginByOneKey('carrier-token').catch(() => {});

@@ -1,6 +1,6 @@
 import { BaseResponse, type HttpClient, RestClient } from '../../network';
 import type { QuestionnaireAnswer } from '../bean/surveyBean';
-import { QuestionnaireResponse } from './replies';
+import { decodeQuestionnaireResponse, type QuestionnaireResponse } from './replies';
 
 /** The questionnaire version every caller asks for and answers. */
 export const QUESTIONNAIRE_VERSION = 'v1';
@@ -11,7 +11,7 @@ export class SurveyApi extends RestClient {
   }
 
   getSurveyQuestionnaires(version: string): Promise<QuestionnaireResponse> {
-    return this.post('questions', QuestionnaireResponse.fromJson, { version });
+    return this.post('questions', decodeQuestionnaireResponse, { version });
   }
 
   submitSurvey(

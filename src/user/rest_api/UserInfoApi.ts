@@ -1,5 +1,5 @@
 import { BaseResponse, type HttpClient, RestClient } from '../../network';
-import { UserLoginResponse } from './replies';
+import { decodeUserLoginResponse, type UserLoginResponse } from './replies';
 
 export class UserInfoApi extends RestClient {
   constructor(http: HttpClient) {
@@ -7,7 +7,7 @@ export class UserInfoApi extends RestClient {
   }
 
   syncUserInfo(): Promise<UserLoginResponse> {
-    return this.get('sync/info/', UserLoginResponse.fromJson);
+    return this.get('sync/info/', decodeUserLoginResponse);
   }
 
   changeUserInfo(name: string): Promise<BaseResponse> {

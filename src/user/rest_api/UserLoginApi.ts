@@ -1,5 +1,5 @@
 import { BaseResponse, type HttpClient, RestClient } from '../../network';
-import { UserLoginResponse } from './replies';
+import { decodeUserLoginResponse, type UserLoginResponse } from './replies';
 
 export class UserLoginApi extends RestClient {
   constructor(http: HttpClient) {
@@ -11,10 +11,10 @@ export class UserLoginApi extends RestClient {
   }
 
   loginByOneKey(token: string): Promise<UserLoginResponse> {
-    return this.post('login/one_click', UserLoginResponse.fromJson, { token });
+    return this.post('login/one_click', decodeUserLoginResponse, { token });
   }
 
   loginByPhoneCode(phone: string, code: string): Promise<UserLoginResponse> {
-    return this.post('login/phone_code', UserLoginResponse.fromJson, { telephone_number: phone, code });
+    return this.post('login/phone_code', decodeUserLoginResponse, { telephone_number: phone, code });
   }
 }

@@ -1,24 +1,24 @@
-import { BaseResponse, type JsonObject, readOptionalObject } from '../../network';
+import { BaseResponse, type JsonObject, type ReplyDecoder, readOptionalObject } from '../../network';
 import { QuestionnaireData } from '../bean/surveyBean';
 import { UserLoginData } from '../bean/userBean';
 
-/** The reply of the two logins and the sync; its text form is the JSON text of `toJson`. */
-export class UserLoginResponse extends BaseResponse {
+/** A reply whose "data" is read only when it is present and not null. */
+export class DataResponse<T extends { toJson(): JsonObject }> extends BaseResponse {
   constructor(
     code: number,
     message: string | null,
-    readonly data: UserLoginData | undefined,
+    readonly data: T | undefined,
   ) {
     super(code, message);
   }
 
-  static override fromJson(json: JsonObject): UserLoginResponse {
-    const base = BaseResponse.fromJson(json);
-    return new UserLoginResponse(
-      base.code,
-      base.message,
-      readOptionalObject(json, 'data', UserLoginData.fromJson),
-    );
+  static decoder<T extends { toJson(): JsonObject }>(
+    readData: (json: JsonObject) => T,
+  ): ReplyDecoder<DataResponse<T>> {
+    return (json) => {
+      const base = BaseResponse.fromJson(json);
+      return new DataResponse(base.code, base.message, readOptionalObject(json, 'data', readData));
+    };
   }
 
   /** "data" only when there is some. */
@@ -29,21 +29,9 @@ export class UserLoginResponse extends BaseResponse {
   }
 }
 
-export class QuestionnaireResponse extends BaseResponse {
-  constructor(
-    code: number,
-    message: string | null,
-    readonly data: QuestionnaireData | undefined,
-  ) {
-    super(code, message);
-  }
+/** The reply of the two logins and the sync. */
+export type UserLoginResponse = DataResponse<UserLoginData>;
+export const decodeUserLoginResponse = DataResponse.decoder(UserLoginData.fromJson);
 
-  static override fromJson(json: JsonObject): QuestionnaireResponse {
-    const base = BaseResponse.fromJson(json);
-    return new QuestionnaireResponse(
-      base.code,
-      base.message,
-      readOptionalObject(json, 'data', QuestionnaireData.fromJson),
-    );
-  }
-}
+export type QuestionnaireResponse = DataResponse<QuestionnaireData>;
+export const decodeQuestionnaireResponse = DataResponse.decoder(QuestionnaireData.fromJson);
