@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type DragEvent,
   type Key,
   type PointerEvent,
   type MouseEvent as ReactMouseEvent,
@@ -138,6 +139,8 @@ export function PageView({
         height: '100%',
         overflow: 'hidden',
         touchAction: swipeEnabled ? 'pan-y' : undefined,
+        // A mouse drag must move the pages, not select their text.
+        userSelect: swipeEnabled ? 'none' : undefined,
         ...style,
       }}
       {...gesture}
@@ -166,6 +169,7 @@ interface SwipeHandlers {
   onPointerUp?: (event: PointerEvent<HTMLDivElement>) => void;
   onPointerCancel?: (event: PointerEvent<HTMLDivElement>) => void;
   onClickCapture?: (event: ReactMouseEvent<HTMLDivElement>) => void;
+  onDragStart?: (event: DragEvent<HTMLDivElement>) => void;
 }
 
 function useSwipe(controller: PageController, enabled: boolean): SwipeHandlers {
@@ -207,6 +211,8 @@ function useSwipe(controller: PageController, enabled: boolean): SwipeHandlers {
     },
     onPointerUp: (event) => finish(event, true),
     onPointerCancel: (event) => finish(event, false),
+    // The browser's own drag of an image or link would cancel the swipe.
+    onDragStart: (event) => event.preventDefault(),
     // A drag that ends over a button must not press it.
     onClickCapture: (event) => {
       if (!dragged.current) return;
