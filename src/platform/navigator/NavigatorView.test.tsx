@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from './context';
 import { UnknownRouteError } from './errors';
 import { NavigatorView, type RouteTable } from './NavigatorView';
 import { routeArgumentMap } from './routeArguments';
-import type { Navigator, NavigatorObserver } from './types';
+import type { Navigator, NavigatorObserver, RouteHandle } from './types';
 
 let pressBack: () => void = () => {};
 const fakeBackButton: BackButtonSource = {
@@ -73,6 +73,19 @@ describe('NavigatorView', () => {
     expect(home.hasAttribute('data-covered')).toBe(false);
     expect(dialog.getAttribute('role')).toBe('dialog');
     expect(dialog.textContent).toBe(' 0 ');
+  });
+
+  it('moves focus to the route on top and back to where it was when that route closes', () => {
+    const { navigator, layers } = mount();
+    const button = screen.getByRole('button', { name: 'home 0' });
+    button.focus();
+    let dialog: RouteHandle | undefined;
+    act(() => {
+      dialog = showDialog(navigator, { builder: () => 'dialog' });
+    });
+    expect(document.activeElement).toBe(layers()[1]);
+    act(() => navigator.removeRoute(dialog as RouteHandle));
+    expect(document.activeElement).toBe(button);
   });
 
   it('a tap on a dismissible barrier closes exactly that popup; on another barrier nothing happens', async () => {

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type FocusEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { backButton } from './backButton';
 import { NavigatorReactContext, RouteReactContext } from './context';
 import { StackNavigator, type StackRoute } from './StackNavigator';
@@ -92,10 +101,13 @@ const RouteLayer = memo(function RouteLayer({
     [route, popup, table],
   );
 
+  // Focus goes to the route on top, and back to where it was when a route above it closes.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const element = layer.current;
     if (!isTop || element === null || element.contains(document.activeElement)) return;
-    element.focus({ preventScroll: true });
+    const previous = lastFocused.current;
+    (previous !== null && element.contains(previous) ? previous : element).focus({ preventScroll: true });
   }, [isTop]);
 
   const layerProps = {
@@ -105,6 +117,9 @@ const RouteLayer = memo(function RouteLayer({
     'data-covered': covered || undefined,
     inert: !isTop,
     tabIndex: -1,
+    onFocus: (event: FocusEvent<HTMLDivElement>) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
   };
   const view = <RouteReactContext.Provider value={route}>{content}</RouteReactContext.Provider>;
   if (popup === undefined) return <div {...layerProps}>{view}</div>;
