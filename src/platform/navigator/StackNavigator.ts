@@ -11,7 +11,7 @@ export class StackRoute<R = unknown> implements RouteHandle<R> {
   readonly id = ++lastRouteId;
   readonly arguments: unknown;
   readonly popped: Promise<R | undefined>;
-  private settle!: (result: R | undefined) => void;
+  private settle!: (result: unknown) => void;
   private navigator: StackNavigator | undefined;
 
   constructor(
@@ -23,7 +23,7 @@ export class StackRoute<R = unknown> implements RouteHandle<R> {
     this.navigator = navigator;
     this.arguments = args;
     this.popped = new Promise((resolve) => {
-      this.settle = resolve;
+      this.settle = (result) => resolve(result as R | undefined);
     });
   }
 
@@ -42,7 +42,7 @@ export class StackRoute<R = unknown> implements RouteHandle<R> {
   /** Leaves the stack for good: later closes find it inactive and do nothing. */
   complete(result: unknown): void {
     this.navigator = undefined;
-    this.settle(result as R | undefined);
+    this.settle(result);
   }
 }
 
@@ -98,7 +98,7 @@ export class StackNavigator implements Navigator {
   readonly getSnapshot = (): readonly StackRoute[] => this.snapshot;
 
   pushNamed<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined> {
-    return this.pushRoute(this.createPageRoute<R>(name, args)).popped;
+    return this.pushRoute(this.createPageRoute(name, args)).popped as Promise<R | undefined>;
   }
 
   pushPopup<R = unknown>(popup: PopupRouteSpec<R>): RouteHandle<R> {
@@ -110,14 +110,14 @@ export class StackNavigator implements Navigator {
     args?: RouteArguments,
     result?: unknown,
   ): Promise<R | undefined> {
-    const route = this.createPageRoute<R>(name, args);
+    const route = this.createPageRoute(name, args);
     this.change(() => {
       const old = this.stack.pop();
       old?.complete(result);
-      this.stack.push(route as StackRoute);
-      return [{ kind: 'replace', route: route as StackRoute, previous: old }];
+      this.stack.push(route);
+      return [{ kind: 'replace', route: route, previous: old }];
     });
-    return route.popped;
+    return route.popped as Promise<R | undefined>;
   }
 
   popAndPushNamed<R = unknown>(
@@ -126,7 +126,7 @@ export class StackNavigator implements Navigator {
     result?: unknown,
   ): Promise<R | undefined> {
     // Checked before the pop, so an unknown name never leaves the stack empty.
-    const route = this.createPageRoute<R>(name, args);
+    const route = this.createPageRoute(name, args);
     this.change(() => {
       const notices: Notice[] = [];
       const old = this.stack.pop();
@@ -134,11 +134,11 @@ export class StackNavigator implements Navigator {
         old.complete(result);
         notices.push({ kind: 'pop', route: old, previous: this.currentRoute });
       }
-      notices.push({ kind: 'push', route: route as StackRoute, previous: this.currentRoute });
-      this.stack.push(route as StackRoute);
+      notices.push({ kind: 'push', route: route, previous: this.currentRoute });
+      this.stack.push(route);
       return notices;
     });
-    return route.popped;
+    return route.popped as Promise<R | undefined>;
   }
 
   pushNamedAndRemoveUntil<R = unknown>(
@@ -146,21 +146,21 @@ export class StackNavigator implements Navigator {
     keep: (route: RouteHandle) => boolean,
     args?: RouteArguments,
   ): Promise<R | undefined> {
-    const route = this.createPageRoute<R>(name, args);
+    const route = this.createPageRoute(name, args);
     // The predicate runs before anything changes: it may throw without leaving half a change.
     let kept = this.stack.length;
     while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
     this.change(() => {
       const removed = this.stack.splice(kept).reverse();
       const previous = this.currentRoute;
-      this.stack.push(route as StackRoute);
+      this.stack.push(route);
       for (const gone of removed) gone.complete(undefined);
       return [
-        { kind: 'push', route: route as StackRoute, previous },
+        { kind: 'push', route: route, previous },
         ...removed.map((gone): Notice => ({ kind: 'remove', route: gone, previous })),
       ];
     });
-    return route.popped;
+    return route.popped as Promise<R | undefined>;
   }
 
   pop(result?: unknown): void {
@@ -206,15 +206,15 @@ export class StackNavigator implements Navigator {
   private pushRoute<R>(route: StackRoute<R>): StackRoute<R> {
     this.change(() => {
       const previous = this.currentRoute;
-      this.stack.push(route as StackRoute);
-      return [{ kind: 'push', route: route as StackRoute, previous }];
+      this.stack.push(route);
+      return [{ kind: 'push', route: route, previous }];
     });
     return route;
   }
 
-  private createPageRoute<R>(name: string, args: RouteArguments | undefined): StackRoute<R> {
+  private createPageRoute(name: string, args: RouteArguments | undefined): StackRoute {
     if (typeof name !== 'string' || !this.hasRoute(name)) throw new UnknownRouteError(String(name));
-    return new StackRoute<R>(this, name, args, undefined);
+    return new StackRoute(this, name, args, undefined);
   }
 
   private change(apply: () => readonly Notice[]): void {

@@ -37,7 +37,7 @@ export interface PopupRouteSpec<R = unknown> {
   /** Accessible name of the popup. */
   readonly label?: string;
   /** The popup's view, laid out over the whole navigator; it is built once, when the route is shown. */
-  readonly render: (route: RouteHandle<R>) => ReactNode;
+  render(route: RouteHandle<R>): ReactNode;
 }
 
 export interface Navigator {
