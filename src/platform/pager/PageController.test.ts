@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { curves } from './curves';
 import { frameScheduler } from './frames';
 import { PageController, type PageControllerOptions, type PagerViewport } from './PageController';
@@ -50,6 +50,23 @@ describe('PageController', () => {
     expect(frames.pending).toBe(0);
     await animation;
     expect(done).toBe(true);
+  });
+
+  it('runs on the browser frames, which fake timers drive', async () => {
+    frameScheduler.reset();
+    vi.useFakeTimers();
+    try {
+      const { controller, log } = attached();
+      const animation = controller.animateToPage(1, { durationMs: 300 });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(controller.page).toBeGreaterThan(0.5);
+      await vi.advanceTimersByTimeAsync(150);
+      await animation;
+      expect(controller.page).toBe(1);
+      expect(log).toEqual(['start', 'page 1', 'end']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an animation interrupted by a jump completes at once and the jump wins', async () => {
