@@ -1,9 +1,22 @@
+import {
+  applyStandardClientSettings,
+  type HttpClient,
+  NET_MODULE,
+  NET_REQUEST_SERVICE,
+  type NetRequestService,
+} from '../network';
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
 import { USER_INFO_SERVICE, USER_LOGIN_SERVICE, USER_MODULE } from './api/UserServices';
 import { UserInfoServiceImpl } from './impl/UserInfoServiceImpl';
 import { UserLoginServiceImpl } from './impl/UserLoginServiceImpl';
 
+export const ONE_KEY_CONFIG_ERROR = 'UserModuleContext获取一键登录配置错误!!!';
+
 export class UserModuleContext extends TesselModuleContext {
+  private _oneKeyIOS = '';
+  private _oneKeyAndroid = '';
+  private http: HttpClient | undefined;
+
   constructor(
     readonly kvName: string,
     readonly clientKey: string,
@@ -16,5 +29,32 @@ export class UserModuleContext extends TesselModuleContext {
       new ServiceRegistry(USER_MODULE, USER_LOGIN_SERVICE, () => new UserLoginServiceImpl()),
       new ServiceRegistry(USER_MODULE, USER_INFO_SERVICE, () => new UserInfoServiceImpl()),
     ];
+  }
+
+  /** The carrier one-key login secrets come from the build's configuration, never from this code. */
+  override onConfig(settings: Map<string, string>): void {
+    this._oneKeyIOS = settings.get('onekey_ios') ?? '';
+    this._oneKeyAndroid = settings.get('onekey_android') ?? '';
+    if (this._oneKeyIOS === '' || this._oneKeyAndroid === '') throw new Error(ONE_KEY_CONFIG_ERROR);
+  }
+
+  get oneKeyIOS(): string {
+    return this._oneKeyIOS;
+  }
+
+  get oneKeyAndroid(): string {
+    return this._oneKeyAndroid;
+  }
+
+  /** The module's HTTP client, set up on first use and kept. */
+  getUserModuleDio(): HttpClient {
+    if (this.http === undefined) {
+      const client = this.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE).obtainDioClient(
+        this.clientKey,
+      );
+      applyStandardClientSettings(client.options);
+      this.http = client;
+    }
+    return this.http;
   }
 }

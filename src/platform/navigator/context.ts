@@ -1,4 +1,5 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
+import { requireValue } from '../errors';
 import type { Navigator, RouteHandle } from './types';
 
 /** The navigator that hosts the views below. */
@@ -6,3 +7,13 @@ export const NavigatorReactContext = createContext<Navigator | null>(null);
 
 /** The route whose view is being built. */
 export const RouteReactContext = createContext<RouteHandle | null>(null);
+
+/** The navigator of the view being built; fails loudly outside a NavigatorView. */
+export function useNavigator(): Navigator {
+  return requireValue(useContext(NavigatorReactContext), 'navigator');
+}
+
+/** The route of the view being built; fails loudly outside a NavigatorView. */
+export function useRoute(): RouteHandle {
+  return requireValue(useContext(RouteReactContext), 'route');
+}

@@ -1,4 +1,62 @@
+import { debugPrint, describeError } from '../../platform/diagnostics';
 import { TesselService } from '../../tessel';
-import type { UserLoginService } from '../api/UserServices';
+import {
+  USER_INFO_SERVICE,
+  USER_MODULE,
+  type UserInfoService,
+  type UserLoginService,
+  UserServiceError,
+} from '../api/UserServices';
+import type { User } from '../bean/userBean';
+import type { UserLoginResponse } from '../rest_api/replies';
+import { UserLoginApi } from '../rest_api/UserLoginApi';
+import type { UserModuleContext } from '../UserModuleContext';
 
-export class UserLoginServiceImpl extends TesselService implements UserLoginService {}
+export const LOGIN_FAILED_PREFIX = '用户登录失败:';
+
+export class UserLoginServiceImpl extends TesselService implements UserLoginService {
+  private _loginApi: UserLoginApi | undefined;
+
+  get userContext(): UserModuleContext {
+    return this._context as UserModuleContext;
+  }
+
+  get loginApi(): UserLoginApi {
+    this._loginApi ??= new UserLoginApi(this.userContext.getUserModuleDio());
+    return this._loginApi;
+  }
+
+  async sendPhoneCode(phone: string): Promise<boolean> {
+    return (await this.loginApi.sendPhoneCode(phone)).code === 200;
+  }
+
+  async loginByPhoneCode(phone: string, code: string): Promise<User> {
+    const userInfo = this.userInfoService;
+    const reply = await this.loginApi.loginByPhoneCode(phone, code);
+    return this.accept(userInfo, reply, () => reply.message ?? 'null');
+  }
+
+  async loginByOneKey(token: string): Promise<User> {
+    try {
+      const userInfo = this.userInfoService;
+      const reply = await this.loginApi.loginByOneKey(token);
+      // The reply's data holds the token: only the code and the message go into the message.
+      return this.accept(userInfo, reply, () => `{code: ${reply.code}, message: ${reply.message ?? 'null'}}`);
+    } catch (error) {
+      debugPrint(describeError(error));
+      throw error;
+    }
+  }
+
+  /** A login counts only with code 200 and data; the user-info service holds it before we answer. */
+  private accept(userInfo: UserInfoService, reply: UserLoginResponse, refusal: () => string): User {
+    if (reply.code !== 200 || reply.data === undefined)
+      throw new UserServiceError(LOGIN_FAILED_PREFIX + refusal());
+    userInfo.onLoginSuccessOrSync(reply.data, false);
+    return reply.data.user;
+  }
+
+  private get userInfoService(): UserInfoService {
+    return this._context.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+  }
+}
