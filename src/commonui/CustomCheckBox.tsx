@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+/** Temporary until the common views land. */
+export function CustomCheckBox(props: { value: boolean; onChanged: () => void; label?: string }): ReactNode {
+  return (
+    <input
+      type="checkbox"
+      aria-label={props.label}
+      checked={props.value}
+      onChange={() => props.onChanged()}
+    />
+  );
+}
