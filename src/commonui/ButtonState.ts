@@ -1,7 +1,10 @@
-/** An action button's enabled flag and label. No equality of its own: a new one always notifies. */
+/**
+ * How an action button looks: whether it is enabled (for a tab button: selected) and its label.
+ * It has no value equality on purpose: a notifier that is given a new state always rebuilds.
+ */
 export class ButtonState {
   constructor(
-    readonly enable: boolean,
+    readonly enabled: boolean,
     readonly text: string,
   ) {}
 }

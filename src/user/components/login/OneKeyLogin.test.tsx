@@ -128,12 +128,10 @@ describe('one-key login', () => {
   });
 
   it('stops listening and drops its fallback when the page goes away', async () => {
-    const { sdk, view, modules } = await openLoginPage(api());
+    const { sdk, view } = await openLoginPage(api());
     await elapse();
     view.unmount();
     expect(sdk.calls.at(-1)).toBe('cancelListen');
-    const printed = modules.printed.length;
-    await elapse(2000);
-    expect(modules.printed.slice(printed)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

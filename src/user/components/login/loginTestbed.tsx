@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import {
   ANALYSIS_MODULE,
   ANALYSIS_SERVICE,
@@ -70,11 +70,20 @@ export function closeLoginPage(): void {
   resetUserModules();
 }
 
-/** Lets `ms` pass on the fake clock, with every task and promise it releases. */
+/**
+ * Lets `ms` pass on the fake clock, then a few more turns: the fake clock runs a zero delay set
+ * inside a timer one millisecond later, so each follow-up turn costs 1 ms.
+ */
 export async function elapse(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+    for (let turn = 0; turn < 3; turn++) await vi.advanceTimersByTimeAsync(1);
   });
+}
+
+/** A "time" parameter within the few milliseconds that `elapse` adds. */
+export function near(ms: number) {
+  return expect.toSatisfy((text: string) => /^\d+$/.test(text) && Math.abs(Number(text) - ms) <= 20);
 }
 
 /** The layers of the page that show: "oneKey", "phone", "protocol". */

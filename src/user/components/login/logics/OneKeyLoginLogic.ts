@@ -32,8 +32,12 @@ export class OneKeyLoginLogic extends ScopeLogic {
   private _stateCallback!: LoginStateCallback;
   private _onAuthEvent!: (event: OneKeyAuthEvent) => void;
   private _authPageShown = false;
+  // Only while the one-key login is still on offer: the code screen, too, may move to the phone
+  // screen, and a late fallback would throw the user back out of it.
   private readonly _fallback = new DebouncedTask(PAGE_SHOWN_DEADLINE_MS, () => {
-    if (!this._authPageShown) this.stateMachine.moveTo(LoginState.phoneInputShow);
+    if (!this._authPageShown && this.stateMachine.currentState === LoginState.oneKeyLoginShow) {
+      this.stateMachine.moveTo(LoginState.phoneInputShow);
+    }
   });
 
   override onInject(): void {

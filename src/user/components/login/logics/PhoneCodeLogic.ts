@@ -5,7 +5,8 @@ import {
   type AnalysisService,
 } from '../../../../analysis/api/AnalysisService';
 import { ButtonState } from '../../../../commonui/ButtonState';
-import { DialogState } from '../../../../commonui/stateDialog';
+import { DialogState } from '../../../../commonui/DialogState';
+import { showStateDialog } from '../../../../commonui/stateDialog';
 import { HttpError } from '../../../../network';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
@@ -23,8 +24,8 @@ import { LoginState } from '../LoginState';
 import type { LoginStateMachine } from '../LoginStateMachine';
 import type { LoginUIModel } from '../LoginUIModel';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { LoginStateDialog, pause } from '../loginDialog';
 import { type BuildContextFetcher, LoginProviders, MAIN_ROUTE } from '../loginProviders';
+import { pause } from '../pause';
 
 const CODE_LENGTH = 4;
 const PHONE_LENGTH = 11;
@@ -182,9 +183,9 @@ export class PhoneCodeLogic extends ScopeLogic {
       if (state === DialogState.success) return '登录成功';
       return codeError ? '验证码错误' : '登录失败';
     };
-    const dialog = LoginStateDialog.open(context, captions);
+    const dialog = showStateDialog(context, captions);
     const start = Date.now();
-    dialog.state = DialogState.progress;
+    dialog.value = DialogState.progress;
     let user: User | undefined;
     try {
       user = await loginService.loginByPhoneCode(phone, this._phoneCode);
@@ -200,14 +201,14 @@ export class PhoneCodeLogic extends ScopeLogic {
       });
     }
     if (user === undefined || user === null) {
-      dialog.state = DialogState.failed;
+      dialog.value = DialogState.failed;
       await pause(DIALOG_CLOSE_DELAY_MS);
       dialog.close();
       model.loginBtnStateObs.value = new ButtonState(false, LOGIN_LABEL);
       model.codeClearObs.value = (model.codeClearObs.value ?? 0) + 1;
       return;
     }
-    dialog.state = DialogState.success;
+    dialog.value = DialogState.success;
     model.loginBtnStateObs.value = new ButtonState(false, LOGIN_LABEL);
     this._report('login_btn', action, { result: 'success', way: 'phone_code', time: elapsedText(start) });
     await pause(DIALOG_CLOSE_DELAY_MS);

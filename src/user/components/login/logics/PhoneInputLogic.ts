@@ -6,7 +6,8 @@ import {
 } from '../../../../analysis/api/AnalysisService';
 import { buildSettings } from '../../../../app/buildSettings';
 import { ButtonState } from '../../../../commonui/ButtonState';
-import { DialogState } from '../../../../commonui/stateDialog';
+import { DialogState } from '../../../../commonui/DialogState';
+import { type StateDialog, showStateDialog } from '../../../../commonui/stateDialog';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import { type LogicData, ScopeLogic, type ValueListener } from '../../../../scope';
@@ -16,18 +17,17 @@ import { LoginState } from '../LoginState';
 import type { LoginStateCallback, LoginStateMachine } from '../LoginStateMachine';
 import type { LoginUIModel } from '../LoginUIModel';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { LoginStateDialog, pause } from '../loginDialog';
 import { type BuildContextFetcher, LoginProviders, openWebPage } from '../loginProviders';
+import { pause } from '../pause';
 
 const PHONE_LENGTH = 11;
 const NEXT_LABEL = '发送验证码';
 const DIALOG_CLOSE_DELAY_MS = 500;
 
-const sendingCaptions: Record<DialogState, string> = {
-  [DialogState.progress]: '验证码发送中',
-  [DialogState.success]: '已发送验证码',
-  [DialogState.failed]: '验证码发送失败',
-};
+function sendingCaption(state: DialogState): string {
+  if (state === DialogState.progress) return '验证码发送中';
+  return state === DialogState.success ? '已发送验证码' : '验证码发送失败';
+}
 
 /** The phone-number screen: the eleven-digit rule, the agreement tick and the code request. */
 export class PhoneInputLogic extends ScopeLogic {
@@ -140,14 +140,14 @@ export class PhoneInputLogic extends ScopeLogic {
     model.nextBtnStateObs.value = new ButtonState(false, '发送中...');
     const loginService = this.userModuleContext.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
-    const dialog = LoginStateDialog.open(context, (state) => sendingCaptions[state]);
-    dialog.state = DialogState.progress;
+    const dialog = showStateDialog(context, sendingCaption);
+    dialog.value = DialogState.progress;
     this._sendCode(loginService, dialog).catch((error: unknown) =>
       debugPrint(`验证码发送异常：${describeError(error)}`),
     );
   }
 
-  private async _sendCode(loginService: UserLoginService, dialog: LoginStateDialog): Promise<void> {
+  private async _sendCode(loginService: UserLoginService, dialog: StateDialog): Promise<void> {
     const model = this.model;
     let sent: boolean;
     try {
@@ -167,7 +167,7 @@ export class PhoneInputLogic extends ScopeLogic {
     }
     model.nextBtnStateObs.value = new ButtonState(true, NEXT_LABEL);
     this._report({ result: 'success', time: elapsedText(this._nextClickTime) });
-    dialog.state = DialogState.success;
+    dialog.value = DialogState.success;
     await pause(DIALOG_CLOSE_DELAY_MS);
     dialog.close();
     this.phoneUserInput.value = this._phone;
@@ -176,9 +176,9 @@ export class PhoneInputLogic extends ScopeLogic {
     this.stateMachine.moveTo(LoginState.phoneCodeLoginShow);
   }
 
-  private async _afterFailure(dialog: LoginStateDialog): Promise<void> {
+  private async _afterFailure(dialog: StateDialog): Promise<void> {
     const model = this.model;
-    dialog.state = DialogState.failed;
+    dialog.value = DialogState.failed;
     await pause(DIALOG_CLOSE_DELAY_MS);
     dialog.close();
     this._sending = false;

@@ -19,7 +19,7 @@ export function LoginButton({
   onTap,
   className,
 }: LoginButtonProps): ReactNode {
-  const enabled = state === undefined ? enabledWithoutState : state.enable;
+  const enabled = state === undefined ? enabledWithoutState : state.enabled;
   return (
     <button
       type="button"
