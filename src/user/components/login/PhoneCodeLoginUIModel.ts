@@ -1,10 +1,10 @@
 import type { ButtonState } from '../../../commonui/ButtonState';
-import { TapGestureRecognizer } from '../../../platform/text/TapGestureRecognizer';
 import { TextEditingController } from '../../../platform/text/TextEditingController';
-import { obs, UIModel, type UIModelEvent, UINotifier } from '../../../xcomponent';
+import { obs, type UIModelEvent, UINotifier } from '../../../xcomponent';
+import { AgreementLinksUIModel } from './AgreementLinksUIModel';
 
 /** The phone part of the login page: the phone-number screen and the code screen. */
-export class PhoneCodeLoginUIModel extends UIModel {
+export class PhoneCodeLoginUIModel extends AgreementLinksUIModel {
   readonly phoneController = new TextEditingController();
   readonly phoneSendingObs = obs(false);
   readonly protocolCheckedObs = obs(false);
@@ -15,8 +15,6 @@ export class PhoneCodeLoginUIModel extends UIModel {
   readonly countDownTextObs = obs('');
   readonly countingDownObs = obs(false);
   readonly loginBtnStateObs = new UINotifier<ButtonState>();
-  readonly userProtocolRecognizer = new TapGestureRecognizer();
-  readonly privacyProtocolRecognizer = new TapGestureRecognizer();
 
   constructor() {
     super();
@@ -39,12 +37,6 @@ export class PhoneCodeLoginUIModel extends UIModel {
   get ofProtocolCheckEvent(): UIModelEvent<number> {
     return this.ofEvent('ofProtocolCheckEvent');
   }
-  get ofUserProtocolBtnClick(): UIModelEvent<number> {
-    return this.ofEvent('ofUserProtocolBtnClick');
-  }
-  get ofPrivacyProtocolBtnClick(): UIModelEvent<number> {
-    return this.ofEvent('ofPrivacyProtocolBtnClick');
-  }
   get ofPhoneCodeFinishedEvent(): UIModelEvent<string> {
     return this.ofEvent('ofPhoneCodeFinishedEvent');
   }
@@ -62,16 +54,8 @@ export class PhoneCodeLoginUIModel extends UIModel {
     return this.ofEvent('ofOneKeyLoginBtnClick');
   }
 
-  override init(): void {
-    super.init();
-    this.userProtocolRecognizer.onTap = () => this.ofUserProtocolBtnClick.broadcast(0);
-    this.privacyProtocolRecognizer.onTap = () => this.ofPrivacyProtocolBtnClick.broadcast(0);
-  }
-
   override dispose(): void {
     super.dispose();
-    this.userProtocolRecognizer.dispose();
-    this.privacyProtocolRecognizer.dispose();
     this.phoneController.dispose();
   }
 }

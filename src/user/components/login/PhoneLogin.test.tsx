@@ -128,6 +128,10 @@ describe('protocol half dialog', () => {
     tap(button('发送验证码'));
     await elapse();
     expect(visibleLayers()).toEqual(['phone', 'protocol']);
+    tap(screen.getAllByRole('button', { name: '《隐私政策》' })[1]);
+    await elapse();
+    expect(document.body.textContent).toContain('web page http://localhost:3000/privacy.html');
+    expect(visibleLayers()).toEqual(['phone', 'protocol']);
     tap(button('不同意'));
     await elapse();
     expect(visibleLayers()).toEqual(['phone']);
@@ -147,6 +151,7 @@ describe('protocol half dialog', () => {
     expect((screen.getByLabelText('已阅读并同意用户协议和隐私政策') as HTMLInputElement).checked).toBe(true);
     expect(screen.getByText('验证码发送中')).toBeTruthy();
     expect(phoneField().disabled).toBe(true);
+    expect([button('发送验证码').disabled, button('发送验证码').dataset.enabled]).toEqual([true, 'false']);
     expect(modules.api.requestsTo('/api/user/send_sms').map((r) => r.body)).toEqual([
       { telephone_number: PHONE },
     ]);
