@@ -44,6 +44,9 @@ function buildPhoneInputWidget(model: PhoneCodeLoginUIModel): ReactNode {
           <CustomCheckBox
             value={checked ?? false}
             onChanged={() => model.ofProtocolCheckEvent.broadcast(0)}
+            activeColor={0xff9480ff}
+            checkColor={0xffffffff}
+            size={24}
             label="已阅读并同意用户协议和隐私政策"
           />
         ))}
