@@ -10,6 +10,11 @@ export function CustomCheckBox(props: {
   label?: string;
 }): ReactNode {
   return (
-    <input type="checkbox" aria-label={props.label} checked={props.value} onChange={() => props.onChanged()} />
+    <input
+      type="checkbox"
+      aria-label={props.label}
+      checked={props.value}
+      onChange={() => props.onChanged()}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Template, type UINotifier } from '../../../xcomponent';
 import { LoginUIModel } from './LoginUIModel';
-import { OneKeyBackdrop } from './views/OneKeyBackdrop';
+import { buildOneKeyLoginWidget } from './views/OneKeyBackdrop';
 import { buildPhoneCodeLoginWidget } from './views/PhoneCodeLoginViews';
 import { buildProtocolWidget } from './views/ProtocolHalfDialog';
 import './login.css';
@@ -25,9 +25,7 @@ export class LoginTemplate extends Template<LoginUIModel> {
     const model = this.uiModel;
     return (
       <div className="lq-login">
-        {layer(model.oneKeyVisibleObs, 'oneKey', () => (
-          <OneKeyBackdrop />
-        ))}
+        {layer(model.oneKeyVisibleObs, 'oneKey', buildOneKeyLoginWidget)}
         {layer(model.phoneCodeVisibleObs, 'phone', () => buildPhoneCodeLoginWidget(model.phoneCodeUIModel))}
         {layer(model.protocolVisibleObs, 'protocol', () => buildProtocolWidget(model.protocolUIModel))}
       </div>

@@ -12,11 +12,11 @@ const DIGITS = /^[0-9]*$/;
 /** The phone part: the phone-number screen, or the code screen once a code was sent. */
 export function buildPhoneCodeLoginWidget(model: PhoneCodeLoginUIModel): ReactNode {
   return model.codeModeObs.view((_context, codeMode) =>
-    codeMode === true ? buildCodeLoginWidget(model) : buildPhoneInputWidget(model),
+    codeMode === true ? _buildCodeLoginWidget(model) : _buildPhoneInputWidget(model),
   );
 }
 
-function buildPhoneInputWidget(model: PhoneCodeLoginUIModel): ReactNode {
+function _buildPhoneInputWidget(model: PhoneCodeLoginUIModel): ReactNode {
   return (
     <div className="lq-login-phone" key="phone">
       <h1 className="lq-login-title">登录/注册</h1>
@@ -72,7 +72,7 @@ function buildPhoneInputWidget(model: PhoneCodeLoginUIModel): ReactNode {
   );
 }
 
-function buildCodeLoginWidget(model: PhoneCodeLoginUIModel): ReactNode {
+function _buildCodeLoginWidget(model: PhoneCodeLoginUIModel): ReactNode {
   return (
     <div className="lq-login-code" key="code">
       <button
