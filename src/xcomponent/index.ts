@@ -4,10 +4,12 @@ export { DependencyInjectionWidget } from './DependencyInjectionWidget';
 export {
   type ComponentDefinition,
   type ComponentProps,
+  type ComponentView,
   type DependencyProvider,
   type DependencyProviderContext,
   defineComponent,
   type EventKey,
+  type InsertedComponent,
   type InputKey,
 } from './defineComponent';
 export { obs } from './obs';
