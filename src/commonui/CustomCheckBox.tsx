@@ -25,13 +25,8 @@ export function CustomCheckBox({
 }: CustomCheckBoxProps) {
   const mark = size * 0.65;
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={value}
-      aria-label={label}
+    <span
       className="lq-checkbox"
-      onClick={onChanged}
       style={{
         width: size,
         height: size,
@@ -39,6 +34,7 @@ export function CustomCheckBox({
         border: value ? 'none' : `1.5px solid ${cssColor(uncheckedBorder)}`,
       }}
     >
+      <input type="checkbox" checked={value} onChange={onChanged} aria-label={label} />
       {value && (
         <svg width={mark} height={mark} viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -51,6 +47,6 @@ export function CustomCheckBox({
           />
         </svg>
       )}
-    </button>
+    </span>
   );
 }

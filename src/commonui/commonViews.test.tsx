@@ -86,40 +86,42 @@ describe('button state', () => {
   });
 });
 
-describe('custom check box', () => {
-  function Owner({ onTap }: { onTap: () => void }) {
-    const [value, setValue] = useState(true);
-    return (
-      <>
-        <CustomCheckBox
-          value={value}
-          onChanged={onTap}
-          activeColor={accentColor}
-          checkColor={0xffffffff}
-          size={24}
-          label="同意"
-        />
-        <button type="button" onClick={() => setValue(false)}>
-          owner clears
-        </button>
-      </>
-    );
-  }
+/** Holds the value the way every owner of a check box does. */
+function Owner({ onTap }: { onTap: () => void }) {
+  const [value, setValue] = useState(true);
+  return (
+    <>
+      <CustomCheckBox
+        value={value}
+        onChanged={onTap}
+        activeColor={accentColor}
+        checkColor={0xffffffff}
+        size={24}
+        label="同意"
+      />
+      <button type="button" onClick={() => setValue(false)}>
+        owner clears
+      </button>
+    </>
+  );
+}
 
+describe('custom check box', () => {
   it('shows the value its owner passes and only reports taps', () => {
     const onTap = vi.fn();
     render(<Owner onTap={onTap} />);
-    const box = screen.getByRole('checkbox', { name: '同意' });
-    expect(box.getAttribute('aria-checked')).toBe('true');
+    const input = screen.getByRole('checkbox', { name: '同意' }) as HTMLInputElement;
+    const box = input.parentElement as HTMLElement;
+    expect(input.checked).toBe(true);
     expect(box.style.background).toBe('rgb(148, 128, 255)');
     expect(Number(box.querySelector('svg')?.getAttribute('width'))).toBeCloseTo(15.6);
 
-    fireEvent.click(box);
+    fireEvent.click(input);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(box.getAttribute('aria-checked')).toBe('true');
+    expect(input.checked).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'owner clears' }));
-    expect(box.getAttribute('aria-checked')).toBe('false');
+    expect(input.checked).toBe(false);
     expect(box.style.background).toBe('rgb(255, 255, 255)');
     expect(box.style.border).toBe('1.5px solid rgb(189, 189, 189)');
     expect(box.querySelector('svg')).toBeNull();
