@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { platformBinding } from '../binding';
 import { removeFirst } from '../collections';
 import type { JavaScriptMode, NavigationDelegate, WebViewController, WebViewPlatform } from './types';
@@ -117,17 +117,15 @@ export class IframeWebViewController implements WebViewController {
 
 function IframeWebView({ controller }: { controller: IframeWebViewController }) {
   const request = useSyncExternalStore(controller.subscribe, controller.currentRequest);
-  const frame = useRef<HTMLIFrameElement>(null);
-  useLayoutEffect(() => {
-    controller.attach(frame.current);
-    return () => controller.attach(null);
-  }, [controller, request?.sandbox]);
   if (request === undefined) return null;
   return (
     <iframe
       // A new sandbox takes effect only in a new frame.
       key={request.sandbox}
-      ref={frame}
+      ref={(frame) => {
+        controller.attach(frame);
+        return () => controller.attach(null);
+      }}
       title="网页"
       src={request.src}
       sandbox={request.sandbox}
