@@ -153,6 +153,7 @@ export function defineComponent<
     for (const event of events) fields[event] = undefined;
   }
 
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, so the hook is stable
   function useHost(props: object, inserted: HostState | null): ReactNode {
     const stateRef = useRef<HostState | null>(inserted);
     // Declared before the build context so that removal runs while the context still reads mounted.
@@ -194,7 +195,7 @@ export function defineComponent<
   ComponentHost.insertAhead = (props: ComponentProps<C, I, E>): InsertedComponent<C> => {
     const state = insert(props, undefined);
     let adopted = false;
-    // biome-ignore lint/correctness/noNestedComponentDefinitions: one view type per inserted component, made once
+    // biome-ignore lint/correctness/noComponentHookFactories: one view type per inserted component, made once
     function InsertedHost(): ReactNode {
       const [first] = useState(() => !adopted);
       adopted = true;

@@ -9,8 +9,8 @@ export {
   type DependencyProviderContext,
   defineComponent,
   type EventKey,
-  type InsertedComponent,
   type InputKey,
+  type InsertedComponent,
 } from './defineComponent';
 export { obs } from './obs';
 export { Template, type TemplateCreator } from './Template';
