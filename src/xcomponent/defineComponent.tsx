@@ -88,11 +88,12 @@ type Fields = Record<string, unknown>;
 
 /**
  * The React view of a component. On insertion (inside the first render, or before it through
- * `insertAhead`; either way before the template is first built): create the component, set its inputs and events, run its injector, create and
- * initialise the template, attach the UI model, `onInit`. On each render: attach the build
- * context, build the template. On a re-render with new props: set the inputs (their listeners hear
- * only changes) and copy the events. On removal: dispose the template, forget the build context,
- * `onDispose`, dispose the injector, detach the UI model, dispose the inputs.
+ * `insertAhead`; either way before the template is first built): create the component, set its
+ * inputs and events, run its injector, create and initialise the template, attach the UI model,
+ * `onInit`. On each render: attach the build context, build the template. On a re-render with new
+ * props: set the inputs (their listeners hear only changes) and copy the events. On removal:
+ * dispose the template, forget the build context, `onDispose`, dispose the injector, detach the UI
+ * model, dispose the inputs.
  */
 export function defineComponent<
   C extends XComponent<UIModel>,
