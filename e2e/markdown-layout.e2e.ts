@@ -75,15 +75,16 @@ test.describe('Markdown layout', () => {
     expect(new Set(heights).size).toBe(1);
   });
 
-  test('makes a column at least 50 wide and aligns cells by the second line', async ({
+  test('makes a narrow column 50 wide, inset included, and aligns cells by the second line', async ({
     page,
     harnessOrigin,
   }) => {
     await openSamples(page, harnessOrigin);
+    // The harness page has no global box-sizing reset, so the inset must count inside the 50.
     const widths = await page
-      .locator('[data-sample="narrow"] tr:first-child td')
+      .locator('[data-sample="narrow"] tr:first-child .md-cell')
       .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
-    for (const width of widths) expect(width).toBeGreaterThanOrEqual(50);
+    expect(widths).toEqual([50, 50]);
     const cells = page.locator('[data-sample="table"] tr:first-child td');
     const [centred, right] = await Promise.all([0, 1].map((index) => cells.nth(index).boundingBox()));
     const [centredText, rightText] = await Promise.all(
