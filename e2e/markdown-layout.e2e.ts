@@ -41,6 +41,7 @@ test.describe('Markdown layout', () => {
         const y = line.top + line.height / 2;
         return {
           height: line.height,
+          takesNoWidth: paint.parentElement!.getBoundingClientRect().width === 0,
           startsAtLeft: line.left === root.left,
           paintedAtRightEdge: document.elementFromPoint(root.right - 1, y) === paint,
           clippedBeyond: document.elementFromPoint(root.right + 4, y) !== paint,
@@ -49,8 +50,8 @@ test.describe('Markdown layout', () => {
     });
     // The heading's rule, then the "---" rule.
     expect(facts).toEqual([
-      { height: 1, startsAtLeft: true, paintedAtRightEdge: true, clippedBeyond: true },
-      { height: 1, startsAtLeft: true, paintedAtRightEdge: true, clippedBeyond: true },
+      { height: 1, takesNoWidth: true, startsAtLeft: true, paintedAtRightEdge: true, clippedBeyond: true },
+      { height: 1, takesNoWidth: true, startsAtLeft: true, paintedAtRightEdge: true, clippedBeyond: true },
     ]);
     const heading = await page.getByText('Heading').boundingBox();
     const headingRule = await page.locator('[data-sample="rules"] .md-divider-paint').first().boundingBox();
@@ -75,15 +76,16 @@ test.describe('Markdown layout', () => {
     expect(new Set(heights).size).toBe(1);
   });
 
-  test('makes a column at least 50 wide and aligns cells by the second line', async ({
+  test('makes a narrow column 50 wide, inset included, and aligns cells by the second line', async ({
     page,
     harnessOrigin,
   }) => {
     await openSamples(page, harnessOrigin);
+    // The harness page has no global box-sizing reset, so the inset must count inside the 50.
     const widths = await page
-      .locator('[data-sample="narrow"] tr:first-child td')
+      .locator('[data-sample="narrow"] tr:first-child .md-cell')
       .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
-    for (const width of widths) expect(width).toBeGreaterThanOrEqual(50);
+    expect(widths).toEqual([50, 50]);
     const cells = page.locator('[data-sample="table"] tr:first-child td');
     const [centred, right] = await Promise.all([0, 1].map((index) => cells.nth(index).boundingBox()));
     const [centredText, rightText] = await Promise.all(
@@ -128,5 +130,25 @@ test.describe('Markdown layout', () => {
     expect(quote!.width).toBe(300);
     expect([bar!.x, bar!.width, bar!.height]).toEqual([quote!.x, 8, quote!.height]);
     expect(text!.x - quote!.x).toBe(16);
+  });
+
+  test('sizes image placeholders by their box and draws the glyph at their smaller side, at most 35', async ({
+    page,
+    harnessOrigin,
+  }) => {
+    await openSamples(page, harnessOrigin);
+    const boxes = await page.locator('[data-sample="placeholders"] .md-placeholder').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const glyph = box.querySelector('svg')!.getBoundingClientRect();
+        const { width, height } = box.getBoundingClientRect();
+        return [width, height, glyph.width, glyph.height];
+      }),
+    );
+    // Without a size: a square as wide as the text area; a height of 20 alone: 20 square; 100 x 100.
+    expect(boxes).toEqual([
+      [300, 300, 35, 35],
+      [20, 20, 20, 20],
+      [100, 100, 35, 35],
+    ]);
   });
 });

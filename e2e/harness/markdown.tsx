@@ -18,6 +18,8 @@ const samples: Record<string, string> = {
     '```',
   ].join('\n'),
   quote: '> 引用的文字',
+  // Addresses that are never loaded, so the error placeholder stands at once.
+  placeholders: ['![](/none.png)', '![x20](/none.png) ![100x100](/none.png)'].join('\n'),
 };
 
 // Drawn as the practice page draws bullets: a dot, a gap, then the item taking the rest of the row.
