@@ -151,13 +151,15 @@ export class StackNavigator implements Navigator {
     let kept = this.stack.length;
     while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
     this.change(() => {
+      // The new route covers the old top before that leaves: observers end the page the user left.
+      const covered = this.currentRoute;
       const removed = this.stack.splice(kept).reverse();
-      const previous = this.currentRoute;
+      const below = this.currentRoute;
       this.stack.push(route);
       for (const gone of removed) gone.complete(undefined);
       return [
-        { kind: 'push', route: route, previous },
-        ...removed.map((gone): Notice => ({ kind: 'remove', route: gone, previous })),
+        { kind: 'push', route: route, previous: covered },
+        ...removed.map((gone): Notice => ({ kind: 'remove', route: gone, previous: below })),
       ];
     });
     return route.popped as Promise<R | undefined>;
