@@ -61,8 +61,8 @@ export interface StackNavigatorOptions {
 
 /**
  * One stack of page routes and popup routes. Every change is made in full before any observer
- * hears of it, and observers hear of it before the view does, so a notice always describes the
- * stack as it now stands.
+ * hears of it, and observers hear of it before the view does, so an observer that reads the stack
+ * finds it as it now stands.
  */
 export class StackNavigator implements Navigator {
   private readonly stack: StackRoute[] = [];
