@@ -95,6 +95,25 @@ test('a web view page loads a page of the local service in a sandboxed frame and
   await expect(webView).toHaveCount(0);
 });
 
+test('a web view page whose address does not answer offers a retry, which loads the page once it answers', async ({
+  page,
+  baseURL,
+}) => {
+  await page.route('**/privacy.html', (route) => route.abort('connectionrefused'));
+  await replaceRoute(page, 'main');
+  await pushRoute(page, 'webView', { url: `${baseURL}/privacy.html` });
+  const webView = page.locator('[data-route="webView"]');
+  const retry = webView.getByRole('button', { name: '轻触屏幕重新加载' });
+  await expect(retry).toBeVisible();
+
+  await page.unroute('**/privacy.html');
+  await retry.click();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Loquen语训隐私政策' }),
+  ).toBeVisible();
+  await expect(webView.locator('.lq-retry-cover')).toHaveCount(0);
+});
+
 test('a web view page given a script address closes itself without loading it', async ({ page }) => {
   await replaceRoute(page, 'main');
   const dialogs: string[] = [];

@@ -60,6 +60,15 @@ describe('HookPageNavigatorObserver page reports', () => {
       'splash',
     ],
     [
+      'a page that clears the stack below it ends the page it covers',
+      (n) => {
+        void n.pushNamed('setting');
+        void n.pushNamedAndRemoveUntil('login', () => false);
+      },
+      ['end splash', 'start setting', 'end setting', 'start login'],
+      'login',
+    ],
+    [
       'a route removed below the top changes no page',
       (n) => {
         void n.pushNamed('login');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError } from '../platform/errors';
+import { startModules } from '../test/startModules';
 import { ServiceRegistry } from './ServiceRegistry';
-import { TesselContext } from './TesselContext';
+import type { TesselContext } from './TesselContext';
 import { TesselModuleContext, type TesselModuleContextRegistry } from './TesselModuleContext';
 import { TesselService } from './TesselService';
 
@@ -45,30 +46,9 @@ class RecordingModule extends TesselModuleContext {
   }
 }
 
-class TestContext extends TesselContext {
-  constructor(
-    private readonly registries: TesselModuleContextRegistry[],
-    private readonly config = new Map<string, Map<string, string>>(),
-  ) {
-    super();
-  }
-  get moduleRegistries() {
-    return this.registries;
-  }
-  get configSet() {
-    return this.config;
-  }
-  get globalConfig() {
-    return new Map([['baseUrl', 'https://example.test/api']]);
-  }
-}
-
 function start(registries: TesselModuleContextRegistry[], config?: Map<string, Map<string, string>>) {
   journal.length = 0;
-  const context = new TestContext(registries, config);
-  context.onCreate();
-  context.onStart();
-  return context;
+  return startModules(registries, { config, global: new Map([['baseUrl', 'https://example.test/api']]) });
 }
 
 describe('TesselContext start-up', () => {

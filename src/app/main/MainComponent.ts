@@ -28,9 +28,9 @@ export class MainComponent extends XComponent<MainUIModel> {
   }
 
   private onTabClick(index: number | undefined): void {
-    // An index outside the tabs selects the nearest one.
+    if (index === this.currentIndex) return;
+    // An index outside the tabs selects the nearest one; below 0 it would select no tab at all.
     const target = Math.min(Math.max(index ?? 0, 0), lastTab);
-    if (target === this.currentIndex) return;
     this.currentIndex = target;
     void this.model.pageController.animateToPage(target, {
       durationMs: pageAnimationMs,

@@ -46,13 +46,13 @@ describe('StackNavigator', () => {
     [
       'push and remove until a',
       (n) => void n.pushNamedAndRemoveUntil('d', (route) => route.name === 'a'),
-      ['push d over a', 'remove c above a', 'remove b above a'],
+      ['push d over c', 'remove c above a', 'remove b above a'],
       ['a', 'd'],
     ],
     [
       'push and remove all',
       (n) => void n.pushNamedAndRemoveUntil('d', () => false),
-      ['push d over -', 'remove c above -', 'remove b above -', 'remove a above -'],
+      ['push d over c', 'remove c above -', 'remove b above -', 'remove a above -'],
       ['d'],
     ],
     ['close a covered route', (n, routes) => n.removeRoute(routes[1]), ['remove b above a'], ['a', 'c']],

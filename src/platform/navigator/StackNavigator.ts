@@ -61,8 +61,8 @@ export interface StackNavigatorOptions {
 
 /**
  * One stack of page routes and popup routes. Every change is made in full before any observer
- * hears of it, and observers hear of it before the view does, so a notice always describes the
- * stack as it now stands.
+ * hears of it, and observers hear of it before the view does, so an observer that reads the stack
+ * finds it as it now stands.
  */
 export class StackNavigator implements Navigator {
   private readonly stack: StackRoute[] = [];
@@ -151,13 +151,15 @@ export class StackNavigator implements Navigator {
     let kept = this.stack.length;
     while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
     this.change(() => {
+      // The new route covers the old top before that leaves: observers end the page the user left.
+      const covered = this.currentRoute;
       const removed = this.stack.splice(kept).reverse();
-      const previous = this.currentRoute;
+      const below = this.currentRoute;
       this.stack.push(route);
       for (const gone of removed) gone.complete(undefined);
       return [
-        { kind: 'push', route: route, previous },
-        ...removed.map((gone): Notice => ({ kind: 'remove', route: gone, previous })),
+        { kind: 'push', route: route, previous: covered },
+        ...removed.map((gone): Notice => ({ kind: 'remove', route: gone, previous: below })),
       ];
     });
     return route.popped as Promise<R | undefined>;

@@ -8,7 +8,16 @@ afterEach(() => vi.useRealTimers());
 const ownOrigin = 'https://app.loquen.test';
 
 function setUp(timeoutMs = 1000) {
-  const controller = new IframeWebViewController(ownOrigin, timeoutMs);
+  const checked: string[] = [];
+  let answering = true;
+  const reachable = async (url: string) => {
+    checked.push(url);
+    return answering;
+  };
+  const controller = new IframeWebViewController(ownOrigin, timeoutMs, reachable);
+  const setAnswering = (value: boolean) => {
+    answering = value;
+  };
   const reports: string[] = [];
   controller.setNavigationDelegate({
     onProgress: (progress) => reports.push(`progress ${progress}`),
@@ -16,7 +25,12 @@ function setUp(timeoutMs = 1000) {
   });
   const view = render(controller.view());
   const frame = () => view.container.querySelector('iframe');
-  return { controller, reports, frame };
+  /** The frame fires `load`, and any check of the address has answered. */
+  const loaded = async () => {
+    fireEvent.load(frame() as HTMLIFrameElement);
+    await act(async () => {});
+  };
+  return { controller, reports, frame, loaded, checked, setAnswering };
 }
 
 describe('IframeWebViewController', () => {
@@ -32,16 +46,45 @@ describe('IframeWebViewController', () => {
     expect(frame()?.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
-  it('reports 0 when a load starts and 100 when the frame has loaded, with no late error', () => {
-    const { controller, reports, frame } = setUp();
+  it('reports 0 when a load starts and 100 when the frame has loaded, with no late error', async () => {
+    const { controller, reports, loaded } = setUp();
     act(() => controller.loadRequest(new URL(`${ownOrigin}/privacy.html`)));
-    fireEvent.load(frame() as HTMLIFrameElement);
+    await loaded();
     vi.advanceTimersByTime(5000);
     expect(reports).toEqual(['progress 0', 'progress 100']);
   });
 
-  it('reports an error when the frame has not loaded within the time-out; a reload assigns the address again', () => {
-    const { controller, reports, frame } = setUp(1000);
+  it('takes a frame of our own origin as failed when its address does not answer (the frame showed an error page)', async () => {
+    const { controller, reports, loaded, checked, setAnswering } = setUp();
+    setAnswering(false);
+    act(() => controller.loadRequest(new URL(`${ownOrigin}/privacy.html`)));
+    await loaded();
+    expect(reports).toEqual(['progress 0', 'error']);
+    expect(checked).toEqual([`${ownOrigin}/privacy.html`]);
+
+    setAnswering(true);
+    controller.reload();
+    await loaded();
+    vi.advanceTimersByTime(5000);
+    expect(reports).toEqual(['progress 0', 'error', 'progress 0', 'progress 100']);
+  });
+
+  it('takes the frame of another origin at its word, and lets no check of an earlier load report on a later one', async () => {
+    const { controller, reports, loaded, checked, frame } = setUp();
+    act(() => controller.loadRequest(new URL('https://elsewhere.test/terms')));
+    await loaded();
+    expect([reports, checked]).toEqual([['progress 0', 'progress 100'], []]);
+
+    reports.length = 0;
+    act(() => controller.loadRequest(new URL(`${ownOrigin}/privacy.html`)));
+    fireEvent.load(frame() as HTMLIFrameElement);
+    controller.reload();
+    await act(async () => {});
+    expect(reports).toEqual(['progress 0', 'progress 0']);
+  });
+
+  it('reports an error when the frame has not loaded within the time-out; a reload assigns the address again', async () => {
+    const { controller, reports, frame, loaded } = setUp(1000);
     act(() => controller.loadRequest(new URL('https://elsewhere.test/slow')));
     vi.advanceTimersByTime(999);
     expect(reports).toEqual(['progress 0']);
@@ -52,16 +95,17 @@ describe('IframeWebViewController', () => {
     const assigned = vi.spyOn(element, 'src', 'set');
     controller.reload();
     expect(assigned).toHaveBeenCalledWith('https://elsewhere.test/slow');
-    fireEvent.load(element);
+    await loaded();
     expect(reports).toEqual(['progress 0', 'error', 'progress 0', 'progress 100']);
   });
 
-  it('refuses any address but http and https, and reports nothing once disposed', () => {
-    const { controller, reports, frame } = setUp();
+  it('refuses any address but http and https, and reports nothing once disposed', async () => {
+    const { controller, reports, loaded, frame } = setUp();
     expect(() => controller.loadRequest(new URL('javascript:alert(1)'))).toThrow(TypeError);
-    act(() => controller.loadRequest(new URL('https://elsewhere.test/')));
-    controller.dispose();
+    act(() => controller.loadRequest(new URL(`${ownOrigin}/privacy.html`)));
     fireEvent.load(frame() as HTMLIFrameElement);
+    controller.dispose();
+    await loaded();
     vi.advanceTimersByTime(5000);
     expect(reports).toEqual(['progress 0']);
   });

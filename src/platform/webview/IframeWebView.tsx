@@ -9,13 +9,28 @@ export const defaultLoadTimeoutMs = 15_000;
 interface FrameRequest {
   readonly src: string;
   readonly sandbox: string;
+  readonly ownOrigin: boolean;
+}
+
+/** Whether an address answers at all: true once any reply arrives, false on a network failure. */
+export type Reachability = (url: string) => Promise<boolean>;
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'same-origin' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
  * A web view in a sandboxed frame that sends no referrer. A page of our own origin never gets
  * `allow-same-origin`: with scripts allowed it could reach into the application and lift its own
  * sandbox. A frame reports only that it loaded, so a load is 0 when it starts, 100 when the frame
- * fires `load`, and an error when the time-out passes first.
+ * fires `load`, and an error when the time-out passes first. A frame fires `load` for the browser's
+ * own error page too, so a page of our own origin counts as loaded only once its address answers;
+ * another origin cannot be asked reliably (it may refuse to be read from here) and counts as loaded.
  */
 export class IframeWebViewController implements WebViewController {
   private delegate: NavigationDelegate = {};
@@ -24,12 +39,15 @@ export class IframeWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private loading = false;
+  /** Counts the loads started, so that a check of an earlier load cannot report on a later one. */
+  private loads = 0;
   private disposed = false;
   private readonly viewListeners: (() => void)[] = [];
 
   constructor(
     private readonly ownOrigin: string,
     private readonly loadTimeoutMs = defaultLoadTimeoutMs,
+    private readonly reachable: Reachability = answers,
   ) {}
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -45,7 +63,8 @@ export class IframeWebViewController implements WebViewController {
       throw new TypeError(`A web view loads only http and https addresses, not ${url.protocol}`);
     }
     if (this.disposed) return;
-    this.request = { src: url.href, sandbox: this.sandboxFor(url) };
+    const ownOrigin = url.origin === this.ownOrigin;
+    this.request = { src: url.href, sandbox: this.sandboxFor(ownOrigin), ownOrigin };
     this.started();
     for (const listener of [...this.viewListeners]) listener();
   }
@@ -84,18 +103,34 @@ export class IframeWebViewController implements WebViewController {
   }
 
   frameLoaded(): void {
-    if (this.disposed || this.request === undefined) return;
+    const request = this.request;
+    if (this.disposed || request === undefined) return;
+    const load = this.loads;
     // A load after the page finished is a navigation inside it, which also ends at 100.
-    clearTimeout(this.timer);
-    this.loading = false;
-    this.delegate.onProgress?.(100);
-    this.delegate.onPageFinished?.(this.request.src);
+    if (!request.ownOrigin) {
+      this.finished(load, request, true);
+      return;
+    }
+    void this.reachable(request.src).then((reached) => this.finished(load, request, reached));
   }
 
   // --- Inside --------------------------------------------------------------------------------
 
+  private finished(load: number, request: FrameRequest, reached: boolean): void {
+    if (this.disposed || load !== this.loads) return;
+    clearTimeout(this.timer);
+    this.loading = false;
+    if (!reached) {
+      this.delegate.onWebResourceError?.({ description: 'the address does not answer' });
+      return;
+    }
+    this.delegate.onProgress?.(100);
+    this.delegate.onPageFinished?.(request.src);
+  }
+
   private started(): void {
     const request = this.request as FrameRequest;
+    this.loads++;
     clearTimeout(this.timer);
     this.loading = true;
     this.timer = setTimeout(() => {
@@ -107,10 +142,10 @@ export class IframeWebViewController implements WebViewController {
     this.delegate.onProgress?.(0);
   }
 
-  private sandboxFor(url: URL): string {
+  private sandboxFor(ownOrigin: boolean): string {
     const allowed = ['allow-forms', 'allow-popups'];
     if (this.javaScript === 'unrestricted') allowed.push('allow-scripts');
-    if (url.origin !== this.ownOrigin) allowed.push('allow-same-origin');
+    if (!ownOrigin) allowed.push('allow-same-origin');
     return allowed.join(' ');
   }
 }
