@@ -7,6 +7,13 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The animation player's expression engine uses eval; the player we load leaves it out.
+        if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
+        warn(warning);
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -1,4 +1,5 @@
-// Runs the browser journeys against a fresh local service in test mode (its own port and data folder).
+// Builds the application in its e2e mode (with the journeys' test hook) into dist-e2e/, then runs the
+// browser journeys against a fresh local service in test mode (its own port and data folder) serving it.
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { root } from './lib/deps.mjs';
@@ -6,7 +7,14 @@ import { bin, run } from './lib/run.mjs';
 import { startLocalService } from './lib/service.mjs';
 
 const chromium = ensureChromium();
-const service = await startLocalService({ testMode: true, quiet: process.env.E2E_SERVICE_LOG !== '1' });
+const appDir = join(root, 'dist-e2e');
+const built = await run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', appDir, '--logLevel', 'warn']);
+if (built !== 0) process.exit(built);
+const service = await startLocalService({
+  testMode: true,
+  appDir,
+  quiet: process.env.E2E_SERVICE_LOG !== '1',
+});
 let code = 1;
 try {
   code = await run(

@@ -8,6 +8,7 @@ export function temporaryDataDir(): string;
 export function startLocalService(options?: {
   port?: number;
   dataDir?: string;
+  appDir?: string;
   testMode?: boolean;
   quiet?: boolean;
 }): Promise<LocalService>;

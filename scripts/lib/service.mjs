@@ -22,8 +22,11 @@ export function temporaryDataDir() {
   return mkdtempSync(join(tmpdir(), 'loquen-data-'));
 }
 
-/** Starts `npm run serve` equivalent; resolves with { origin, stop } once the service answers. */
-export async function startLocalService({ port, dataDir, testMode = false, quiet = false } = {}) {
+/**
+ * Starts `npm run serve` equivalent over the build in `appDir` (the service's default, `dist/`,
+ * unless given); resolves with { origin, stop } once the service answers.
+ */
+export async function startLocalService({ port, dataDir, appDir, testMode = false, quiet = false } = {}) {
   const chosenPort = port ?? (await freePort());
   const ownDataDir = dataDir === undefined;
   const folder = dataDir ?? temporaryDataDir();
@@ -34,6 +37,7 @@ export async function startLocalService({ port, dataDir, testMode = false, quiet
       PORT: String(chosenPort),
       LOQUEN_DATA_DIR: folder,
       LOQUEN_TEST: testMode ? '1' : '',
+      ...(appDir === undefined ? {} : { LOQUEN_APP_DIR: appDir }),
     },
     stdio: quiet ? 'ignore' : 'inherit',
   });

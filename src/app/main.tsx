@@ -1,14 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { LQApp } from './LQApp';
+import { appExit } from '../platform/appExit';
+import { requireValue } from '../platform/errors';
+import { AppComponentWidget, MyApp } from './AppComponentWidget';
 
-const app = new LQApp();
-app.onCreate();
-app.onStart();
+// The whole start-up runs here, in order, before React renders anything.
+const app = AppComponentWidget.insertAhead({});
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('#root is missing from index.html');
-createRoot(container).render(
-  <div data-route="splash" style={{ textAlign: 'center', paddingTop: 153, fontSize: 20, fontWeight: 500 }}>
-    Loquen语训
-  </div>,
-);
+const root = createRoot(requireValue(document.getElementById('root'), '#root'));
+appExit.get().onExit(() => root.unmount());
+root.render(<MyApp app={app} />);
+
+// Only the e2e build carries the journeys' hook; other builds drop this import altogether.
+if (import.meta.env.MODE === 'e2e') {
+  void import('./testHook').then(({ installTestHook }) => installTestHook(window, app.component));
+}

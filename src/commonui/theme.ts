@@ -88,3 +88,9 @@ export function cssColor(color: Color): string {
   const alpha = (color >>> 24) & 0xff;
   return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** The accent of the UI kit's own views (check boxes, loading animation). */
+export const accentColor: Color = 0xff9480ff;
+
+/** The translucent black of toasts and status boxes. */
+export const scrimColor: Color = 0xbf000000;

@@ -242,6 +242,29 @@ describe('dependency injection through the view tree', () => {
   });
 });
 
+describe('insertion ahead of the first render', () => {
+  it('runs provider and onInit before React renders, then builds and tears down like any host', () => {
+    rootContent = () => <Card title="below" />;
+    const inserted = Root.insertAhead({});
+    expect(providerContexts).toHaveLength(1);
+    expect(inserted.component.uiModel?.lifecycleState).toBe('UIModelState.init');
+    expect(journal).toEqual([]);
+    const { unmount } = render(<inserted.View />);
+    expect(cards[0].tesselContext).toBe('the-app');
+    expect(providerContexts).toHaveLength(1);
+    unmount();
+    expect(providerContexts[0].app).toBeUndefined();
+    expect(inserted.component.uiModel).toBeUndefined();
+  });
+
+  it('refuses a second mount of the same inserted component', () => {
+    const inserted = Root.insertAhead({});
+    render(<inserted.View />);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<inserted.View />)).toThrow('inserted ahead once');
+  });
+});
+
 describe('notifier view', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,4 @@
-import { type FunctionComponent, type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { BuildContext } from './BuildContext';
+import { type FunctionComponent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ComponentDependencyInjection } from './ComponentDependencyInjection';
 import { DependencyInjectionWidget } from './DependencyInjectionWidget';
 import type { Template, TemplateCreator } from './Template';
@@ -61,6 +60,22 @@ export interface ComponentDefinition<
   readonly provide?: C extends DependencyProvider<infer P> ? () => P : never;
 }
 
+/** A component inserted before any render; its view adopts it instead of inserting one of its own. */
+export interface InsertedComponent<C> {
+  readonly component: C;
+  /** Shows the inserted component; it can be mounted once, and its removal tears the component down. */
+  readonly View: FunctionComponent;
+}
+
+/** The React view of a component, which can also insert its component ahead of the first render. */
+export interface ComponentView<C, P> extends FunctionComponent<P> {
+  /**
+   * Runs the insertion (inputs, injector with its provider, template, UI model, `onInit`) now, in
+   * plain code, with no dependency view above: how the root component starts before React renders.
+   */
+  insertAhead(props: P): InsertedComponent<C>;
+}
+
 interface HostState {
   readonly component: XComponent<UIModel>;
   readonly template: Template<UIModel>;
@@ -72,18 +87,19 @@ interface HostState {
 type Fields = Record<string, unknown>;
 
 /**
- * The React view of a component. On insertion (inside the first render, so before the template
- * is first built): create the component, set its inputs and events, run its injector, create and
- * initialise the template, attach the UI model, `onInit`. On each render: attach the build
- * context, build the template. On a re-render with new props: set the inputs (their listeners hear
- * only changes) and copy the events. On removal: dispose the template, forget the build context,
- * `onDispose`, dispose the injector, detach the UI model, dispose the inputs.
+ * The React view of a component. On insertion (inside the first render, or before it through
+ * `insertAhead`; either way before the template is first built): create the component, set its
+ * inputs and events, run its injector, create and initialise the template, attach the UI model,
+ * `onInit`. On each render: attach the build context, build the template. On a re-render with new
+ * props: set the inputs (their listeners hear only changes) and copy the events. On removal:
+ * dispose the template, forget the build context, `onDispose`, dispose the injector, detach the UI
+ * model, dispose the inputs.
  */
 export function defineComponent<
   C extends XComponent<UIModel>,
   I extends InputKey<C> = never,
   E extends EventKey<C> = never,
->(definition: ComponentDefinition<C, I, E>): FunctionComponent<ComponentProps<C, I, E>> {
+>(definition: ComponentDefinition<C, I, E>): ComponentView<C, ComponentProps<C, I, E>> {
   const inputs: readonly string[] = definition.inputs ?? [];
   const events: readonly string[] = definition.events ?? [];
   const injected = Object.entries(definition.inject ?? {}) as Array<[string, string]>;
@@ -97,10 +113,10 @@ export function defineComponent<
     for (const event of events) fields[event] = values[event];
   }
 
-  function initInject(component: XComponent<UIModel>, context: BuildContext) {
+  function initInject(component: XComponent<UIModel>, parent: ComponentDependencyInjection | undefined) {
     if (!hasInjector) return { injection: undefined, providerContext: undefined };
     const injection = new ComponentDependencyInjection();
-    injection.parent = DependencyInjectionWidget.of(context);
+    injection.parent = parent;
     const fields = component as unknown as Fields;
     for (const [field, name] of injected) fields[field] = injection.get(name);
     if (provide === undefined) return { injection, providerContext: undefined };
@@ -111,10 +127,10 @@ export function defineComponent<
     return { injection, providerContext };
   }
 
-  function insert(props: object, context: BuildContext): HostState {
+  function insert(props: object, parent: ComponentDependencyInjection | undefined): HostState {
     const component = new definition.component();
     assignInputsAndEvents(component, props);
-    const { injection, providerContext } = initInject(component, context);
+    const { injection, providerContext } = initInject(component, parent);
     const creator: TemplateCreator<Template<UIModel>> = { template: () => new definition.template() };
     const template = creator.template();
     template.initState();
@@ -138,9 +154,9 @@ export function defineComponent<
     for (const event of events) fields[event] = undefined;
   }
 
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, so the view type is stable
-  function ComponentHost(props: ComponentProps<C, I, E>): ReactNode {
-    const stateRef = useRef<HostState | null>(null);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, so the hook is stable
+  function useHost(props: object, inserted: HostState | null): ReactNode {
+    const stateRef = useRef<HostState | null>(inserted);
     // Declared before the build context so that removal runs while the context still reads mounted.
     useLayoutEffect(
       () => () => {
@@ -153,7 +169,7 @@ export function defineComponent<
     const state = whileHostRenders(() => {
       let current = stateRef.current;
       if (current === null) {
-        current = insert(props, context);
+        current = insert(props, DependencyInjectionWidget.of(context));
         stateRef.current = current;
       } else if (current.props !== props) {
         assignInputsAndEvents(current.component, props);
@@ -171,7 +187,25 @@ export function defineComponent<
       </DependencyInjectionWidget>
     );
   }
+
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, so the view type is stable
+  function ComponentHost(props: ComponentProps<C, I, E>): ReactNode {
+    return useHost(props, null);
+  }
   ComponentHost.displayName = definition.name;
+  ComponentHost.insertAhead = (props: ComponentProps<C, I, E>): InsertedComponent<C> => {
+    const state = insert(props, undefined);
+    let adopted = false;
+    // biome-ignore lint/correctness/noComponentHookFactories: one view type per inserted component, made once
+    function InsertedHost(): ReactNode {
+      const [first] = useState(() => !adopted);
+      adopted = true;
+      if (!first) throw new Error(`${definition.name} was inserted ahead once and can be shown once`);
+      return useHost(state.props, state);
+    }
+    InsertedHost.displayName = definition.name;
+    return { component: state.component as C, View: InsertedHost };
+  };
   return ComponentHost;
 }
 

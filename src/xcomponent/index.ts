@@ -4,11 +4,13 @@ export { DependencyInjectionWidget } from './DependencyInjectionWidget';
 export {
   type ComponentDefinition,
   type ComponentProps,
+  type ComponentView,
   type DependencyProvider,
   type DependencyProviderContext,
   defineComponent,
   type EventKey,
   type InputKey,
+  type InsertedComponent,
 } from './defineComponent';
 export { obs } from './obs';
 export { Template, type TemplateCreator } from './Template';

@@ -5,7 +5,7 @@ import { showDialog } from '../overlays/popups';
 import { type BackButtonSource, backButton, historyBackButton } from './backButton';
 import { useNavigator, useRoute } from './context';
 import { UnknownRouteError } from './errors';
-import { NavigatorView, type RouteTable } from './NavigatorView';
+import { NavigatorKey, NavigatorView, type RouteTable } from './NavigatorView';
 import { routeArgumentMap } from './routeArguments';
 import type { Navigator, NavigatorObserver, RouteHandle } from './types';
 
@@ -63,6 +63,14 @@ describe('NavigatorView', () => {
     expect(layers()).toHaveLength(1);
     expect(layers()[0].hasAttribute('inert')).toBe(false);
     expect(layers()[0].textContent).toBe('home 1 ');
+  });
+
+  it('hands its navigator to a key while it is mounted', () => {
+    const key = new NavigatorKey();
+    const { unmount } = render(<NavigatorView routes={table} initialRoute="home" navigatorKey={key} />);
+    expect(key.current).toBe(shownNavigator);
+    unmount();
+    expect(key.current).toBeUndefined();
   });
 
   it('shows a popup above its barrier with the page below visible but inert', () => {

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,7 +12,7 @@ import {
 import { backButton } from './backButton';
 import { NavigatorReactContext, RouteReactContext } from './context';
 import { StackNavigator, type StackRoute } from './StackNavigator';
-import type { NavigatorObserver, RouteArguments, RouteHandle } from './types';
+import type { Navigator, NavigatorObserver, RouteArguments, RouteHandle } from './types';
 import './navigator.css';
 
 /** Builds the page of a named route; it reads its arguments from the route. */
@@ -19,12 +20,18 @@ export type RouteBuilder = (route: RouteHandle) => ReactNode;
 
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
+/** Reaches a NavigatorView's navigator from outside its tree; empty while no such view is mounted. */
+export class NavigatorKey {
+  current: Navigator | undefined;
+}
+
 export interface NavigatorViewProps {
   /** Read once, when the view is first built, like the observers and the initial route. */
   routes: RouteTable;
   initialRoute: string;
   initialArguments?: RouteArguments;
   observers?: readonly NavigatorObserver[];
+  navigatorKey?: NavigatorKey;
 }
 
 /**
@@ -32,7 +39,13 @@ export interface NavigatorViewProps {
  * others are inert, and those below the topmost page are hidden as well. A popup lies over its
  * barrier above the routes below it. The system back action asks the navigator to maybe pop.
  */
-export function NavigatorView({ routes, initialRoute, initialArguments, observers }: NavigatorViewProps) {
+export function NavigatorView({
+  routes,
+  initialRoute,
+  initialArguments,
+  observers,
+  navigatorKey,
+}: NavigatorViewProps) {
   const [navigator] = useState(
     () =>
       new StackNavigator({
@@ -47,6 +60,14 @@ export function NavigatorView({ routes, initialRoute, initialArguments, observer
   // The first page appears with the application, without sliding in.
   const [firstRouteId] = useState(() => navigator.routes[0].id);
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useLayoutEffect(() => {
+    if (navigatorKey === undefined) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, navigator]);
 
   useEffect(
     () =>

@@ -119,6 +119,17 @@ describe('StackNavigator', () => {
     expect(log).toEqual(['pop popup to b', 'pop b to a']);
   });
 
+  it('maybePop leaves a popup that does not close on Back, which its handle still closes', async () => {
+    const { navigator, log } = setUp(['a', 'b']);
+    const sheet = navigator.pushPopup({ ...popup, closesOnBack: false });
+    log.length = 0;
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(log).toEqual([]);
+    navigator.removeRoute(sheet);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(log).toEqual(['pop popup to b', 'pop b to a']);
+  });
+
   it.each<[string, (navigator: Navigator) => unknown]>([
     ['pushNamed', (n) => n.pushNamed('nowhere')],
     ['pushReplacementNamed', (n) => n.pushReplacementNamed('nowhere')],

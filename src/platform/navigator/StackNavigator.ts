@@ -172,7 +172,7 @@ export class StackNavigator implements Navigator {
   }
 
   maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return Promise.resolve(false);
+    if (!this.canPop() || this.currentRoute?.popup?.closesOnBack === false) return Promise.resolve(false);
     this.popTop(result);
     return Promise.resolve(true);
   }

@@ -34,6 +34,8 @@ export interface PopupRouteSpec<R = unknown> {
   readonly barrierColor: string;
   /** A tap on the barrier closes this popup. */
   readonly barrierDismissible: boolean;
+  /** The system back action closes this popup; true unless said otherwise. */
+  readonly closesOnBack?: boolean;
   /** Accessible name of the popup. */
   readonly label?: string;
   /** The popup's view, laid out over the whole navigator; it is built once, when the route is shown. */
@@ -59,7 +61,10 @@ export interface Navigator {
   pushPopup<R = unknown>(popup: PopupRouteSpec<R>): RouteHandle<R>;
   /** Pops the top route; the last route stays. */
   pop(result?: unknown): void;
-  /** Pops the top route unless it is the last; answers whether it did. */
+  /**
+   * The system back action: pops the top route unless it is the last or a popup that does not
+   * close on Back; answers whether it did.
+   */
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
   /**

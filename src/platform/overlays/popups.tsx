@@ -10,6 +10,8 @@ export interface DialogOptions<R> {
   builder: (route: RouteHandle<R>) => ReactNode;
   /** A tap outside the content closes the dialog; true unless said otherwise. */
   barrierDismissible?: boolean;
+  /** The system back action closes the dialog; true unless said otherwise. */
+  closesOnBack?: boolean;
   barrierColor?: string;
   label?: string;
 }
@@ -22,6 +24,7 @@ export function showDialog<R = unknown>(navigator: Navigator, options: DialogOpt
   return navigator.pushPopup<R>({
     barrierColor: options.barrierColor ?? defaultBarrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
+    closesOnBack: options.closesOnBack,
     label: options.label,
     render: (route) => (
       <div className="lq-dialog-frame">
@@ -35,6 +38,8 @@ export interface BottomSheetOptions<R> {
   builder: (route: RouteHandle<R>) => ReactNode;
   /** A tap above the sheet closes it; true unless said otherwise. */
   isDismissible?: boolean;
+  /** The system back action closes the sheet; true unless said otherwise. */
+  closesOnBack?: boolean;
   barrierColor?: string;
   /** White unless said otherwise; "transparent" lets the content draw its own shape. */
   backgroundColor?: string;
@@ -61,6 +66,7 @@ export function showModalBottomSheet<R = unknown>(
   return navigator.pushPopup<R>({
     barrierColor: options.barrierColor ?? defaultBarrierColor,
     barrierDismissible: options.isDismissible ?? true,
+    closesOnBack: options.closesOnBack,
     label: options.label,
     render: (route) => (
       <div className={options.useSafeArea === true ? 'lq-sheet-frame lq-safe-area' : 'lq-sheet-frame'}>

@@ -1,0 +1,72 @@
+import { ANALYSIS_MODULE, ANALYSIS_SERVICE, type AnalysisService } from '../analysis/api/AnalysisService';
+import { requireValue } from '../platform/errors';
+import { appLifecycle } from '../platform/lifecycle';
+import { type DependencyProvider, type DependencyProviderContext, XComponent } from '../xcomponent';
+import { AppLifecycleObserver } from './AppLifecycleObserver';
+import type { AppUIModel } from './AppUIModel';
+import { HookPageNavigatorObserver } from './HookPageNavigatorObserver';
+import { LQApp } from './LQApp';
+
+/** What the root component publishes to every page: the application context and the page observer. */
+export class AppProviderContext implements DependencyProviderContext {
+  app: LQApp | undefined;
+  navigatorObserver: HookPageNavigatorObserver | undefined;
+
+  check(): void {
+    if (this.app === undefined || this.navigatorObserver === undefined) {
+      throw new Error('App需要再onProvide()中进行赋值');
+    }
+  }
+
+  toMap(): ReadonlyMap<string, unknown> {
+    return new Map<string, unknown>([
+      ['tesselContext', this.app],
+      ['pageRouterObserver', this.navigatorObserver],
+    ]);
+  }
+
+  dispose(): void {
+    this.app = undefined;
+    this.navigatorObserver = undefined;
+  }
+}
+
+/**
+ * The root component: it starts the application context, publishes it with the page observer,
+ * and connects the observers to analytics. It lives as long as the page.
+ */
+export class App extends XComponent<AppUIModel> implements DependencyProvider<AppProviderContext> {
+  private _app: LQApp | undefined;
+  navigatorObserver: HookPageNavigatorObserver | undefined;
+  private appLifecycleObserver: AppLifecycleObserver | undefined;
+
+  /** The application context; there from `onProvide` on. */
+  get app(): LQApp {
+    return requireValue(this._app, 'App._app');
+  }
+
+  onProvide(context: AppProviderContext): void {
+    const app = new LQApp();
+    app.onCreate();
+    app.onStart();
+    this._app = app;
+    this.navigatorObserver = new HookPageNavigatorObserver();
+    context.navigatorObserver = this.navigatorObserver;
+    context.app = app;
+  }
+
+  override onInit(): void {
+    const model = requireValue(this.uiModel, 'App.uiModel');
+    const navigatorObserver = requireValue(this.navigatorObserver, 'App.navigatorObserver');
+    model.navigatorObserver = navigatorObserver;
+    const currentPage = () => navigatorObserver.currentPageName ?? 'unknown';
+    const analysis = this.app.getService<AnalysisService>(ANALYSIS_MODULE, ANALYSIS_SERVICE);
+    this.appLifecycleObserver = new AppLifecycleObserver(analysis, currentPage);
+    appLifecycle.get().addObserver(this.appLifecycleObserver);
+    navigatorObserver.analysisService = analysis;
+  }
+
+  override onDispose(): void {
+    if (this.appLifecycleObserver !== undefined) appLifecycle.get().removeObserver(this.appLifecycleObserver);
+  }
+}

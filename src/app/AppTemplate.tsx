@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { AppThemeReactContext, appTheme } from '../commonui/theme';
+import { requireValue } from '../platform/errors';
+import { NavigatorView } from '../platform/navigator/NavigatorView';
+import { RootOverlays } from '../platform/overlays/RootOverlays';
+import { Template } from '../xcomponent';
+import { AppUIModel } from './AppUIModel';
+import { appRoutes, initialRouteName } from './routes';
+
+/** The application: its named routes from "splash" on, under the toast overlay. */
+export class AppTemplate extends Template<AppUIModel> {
+  protected createUIModel(): AppUIModel {
+    return new AppUIModel();
+  }
+
+  protected onBuild(): ReactNode {
+    const model = this.uiModel;
+    return (
+      <RootOverlays key="AppTemplate">
+        <AppThemeReactContext.Provider value={appTheme}>
+          <NavigatorView
+            routes={appRoutes}
+            initialRoute={initialRouteName}
+            observers={[requireValue(model.navigatorObserver, 'AppUIModel.navigatorObserver')]}
+            navigatorKey={model.navigatorKey}
+          />
+        </AppThemeReactContext.Provider>
+      </RootOverlays>
+    );
+  }
+}
