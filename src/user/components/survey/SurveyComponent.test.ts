@@ -2,41 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigator/StackNavigator';
 import type { BuildContext } from '../../../xcomponent';
-import { LOGIN_USER_KEY, QUESTIONNAIRE_FLAG_KEY } from '../../store/UserModuleStore';
-import {
-  FakeApi,
-  type FakeReply,
-  loginJson,
-  resetUserModules,
-  settle,
-  startRestored,
-  storeWith,
-  type UserModules,
-} from '../../testing';
+import { QUESTIONNAIRE_FLAG_KEY } from '../../store/UserModuleStore';
+import { type FakeReply, resetUserModules, settle, type UserModules } from '../../testing';
 import { CONFIRM_LAST, CONFIRM_NEXT, SurveyComponent } from './SurveyComponent';
 import { SurveyUIModel } from './SurveyUIModel';
-
-const question = (id: number, ...options: Array<[string, number]>) => ({
-  question_id: id,
-  question_text: `问题${id}`,
-  options: options.map(([option_text, next_question]) => ({ option_text, next_question })),
-  version: 'v1',
-});
-
-/**
- * Delivered out of order. Chains: 1 →A 2 →C 5 →G end; 1 →B 3 →E end; 2 →D to an id that is
- * not there; "其他" on 2 leads on, on 3 and 5 it ends the questionnaire.
- */
-const questions = [
-  question(3, ['E', -1], ['其他', 99]),
-  question(5, ['G', -1], ['其他', -1]),
-  question(1, ['A', 2], ['B', 3]),
-  question(4, ['F', -1]),
-  question(2, ['其他', 5], ['C', 5], ['D', 99]),
-];
-const questionsReply = (result: unknown[] = questions): FakeReply => ({
-  body: { code: 200, data: { result } },
-});
+import { question, questionsReply, startSurveyModules, submissions as submissionsTo } from './surveyFixture';
 
 interface Mounted {
   readonly component: SurveyComponent;
@@ -97,7 +67,7 @@ const shown = (model: SurveyUIModel) => ({
   options: model.options.value?.map((option) => `${option.first ? '*' : ''}${option.second}`),
 });
 
-const submissions = () => modules.api.requestsTo('/api/survey/survey').map((request) => request.body);
+const submissions = () => submissionsTo(modules);
 
 /** The label of the option on the current question. */
 const indexOf = (model: SurveyUIModel, label: string) =>
@@ -117,14 +87,7 @@ function closeDialog(navigator: StackNavigator, text?: string): void {
 }
 
 beforeEach(async () => {
-  const store = await storeWith((kv) =>
-    kv.encodeBytes(LOGIN_USER_KEY, new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
-  );
-  const api = new FakeApi()
-    .on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } })
-    .on('POST', '/api/survey/questions', questionsReply())
-    .on('POST', '/api/survey/survey', { body: { code: 200 } });
-  modules = await startRestored(store, api);
+  modules = await startSurveyModules();
   vi.useFakeTimers();
 });
 
