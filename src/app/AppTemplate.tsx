@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { AppThemeReactContext, appTheme } from '../commonui/theme';
 import { requireValue } from '../platform/errors';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
+import { SimulatedCarrierPageHost, simulatedCarrier } from '../platform/onekey';
 import { RootOverlays } from '../platform/overlays/RootOverlays';
 import { Template } from '../xcomponent';
 import { AppUIModel } from './AppUIModel';
 import { appRoutes, initialRouteName } from './routes';
 
-/** The application: its named routes from "splash" on, under the toast overlay. */
+/** The application: its named routes from "splash" on and the carrier's login page, under the toast overlay. */
 export class AppTemplate extends Template<AppUIModel> {
   protected createUIModel(): AppUIModel {
     return new AppUIModel();
@@ -24,6 +25,8 @@ export class AppTemplate extends Template<AppUIModel> {
             observers={[requireValue(model.navigatorObserver, 'AppUIModel.navigatorObserver')]}
             navigatorKey={model.navigatorKey}
           />
+          {/* The simulated carrier's login page lies above every route, as the carrier's own would. */}
+          <SimulatedCarrierPageHost sdk={simulatedCarrier} />
         </AppThemeReactContext.Provider>
       </RootOverlays>
     );

@@ -1,6 +1,11 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import type { ReactNode } from 'react';
+import { LoginComponentWidget } from './LoginComponentWidget';
 
-/** The page of the route "login", a stand-in until the page itself is built. */
-export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
+/** The page of the route "login": white, with the component inside the safe area. */
+export function LoginPage(): ReactNode {
+  return (
+    <div className="lq-login-page">
+      <LoginComponentWidget />
+    </div>
+  );
 }

@@ -1,0 +1,69 @@
+import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import type { FocusNode } from './FocusNode';
+import type { TextEditingController } from './TextEditingController';
+
+export interface TextFieldProps {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  placeholder?: string;
+  /** An edit whose text does not match is refused as a whole. */
+  allow?: RegExp;
+  maxLength?: number;
+  inputMode?: 'numeric' | 'text' | 'tel';
+  enterKeyHint?: 'next' | 'done' | 'go';
+  enabled?: boolean;
+  /** Copy, cut, paste and the context menu are refused. */
+  selectionDisabled?: boolean;
+  label?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A one-line field bound to a controller: the controller holds the text, the field only edits it. */
+export function TextField({
+  controller,
+  focusNode,
+  placeholder,
+  allow,
+  maxLength,
+  inputMode = 'text',
+  enterKeyHint,
+  enabled = true,
+  selectionDisabled = false,
+  label,
+  style,
+  className,
+}: TextFieldProps): ReactNode {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const attach = useCallback((element: HTMLInputElement | null) => focusNode?.attach(element), [focusNode]);
+  const refuse = selectionDisabled
+    ? (event: { preventDefault(): void }) => event.preventDefault()
+    : undefined;
+  return (
+    <input
+      ref={attach}
+      type="text"
+      value={text}
+      placeholder={placeholder}
+      aria-label={label}
+      inputMode={inputMode}
+      enterKeyHint={enterKeyHint}
+      maxLength={maxLength}
+      disabled={!enabled}
+      autoComplete="off"
+      spellCheck={false}
+      className={className}
+      style={style}
+      onCopy={refuse}
+      onCut={refuse}
+      onPaste={refuse}
+      onContextMenu={refuse}
+      onChange={(event) => {
+        const next = event.target.value;
+        if (allow !== undefined && !allow.test(next)) return;
+        if (maxLength !== undefined && next.length > maxLength) return;
+        controller.text = next;
+      }}
+    />
+  );
+}
