@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import type { Navigator, RouteHandle } from '../../../platform/navigator/types';
 import { showDialog } from '../../../platform/overlays/popups';
+import { FocusNode } from '../../../platform/text/FocusNode';
+import { TextEditingController } from '../../../platform/text/TextEditingController';
+import { TextField } from '../../../platform/text/TextField';
 import './survey.css';
 
 export const OWN_WORDS_MAX_LENGTH = 20;
@@ -13,24 +16,23 @@ interface OwnWordsDialogProps {
 
 /** Asks for the user's own words; an empty field confirms nothing. */
 export function OwnWordsDialog({ confirmLabel, onCancel, onConfirm }: OwnWordsDialogProps) {
-  const [text, setText] = useState('');
+  const [controller] = useState(() => new TextEditingController());
+  // The dialog exists only to take this text: the field has the focus from the start.
+  const [focusNode] = useState(() => {
+    const node = new FocusNode();
+    node.requestFocus();
+    return node;
+  });
   return (
     <div className="lq-survey-dialog">
       <div className="lq-survey-dialog-title">输入您的答案吧</div>
-      <input
+      <TextField
+        controller={controller}
+        focusNode={focusNode}
         className="lq-survey-dialog-field"
-        type="text"
-        value={text}
         placeholder="请输入了解渠道"
-        aria-label="输入您的答案吧"
+        label="输入您的答案吧"
         maxLength={OWN_WORDS_MAX_LENGTH}
-        autoComplete="off"
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists only to take this text
-        autoFocus
-        onChange={(event) => {
-          const next = event.target.value;
-          if (next.length <= OWN_WORDS_MAX_LENGTH) setText(next);
-        }}
       />
       <div className="lq-survey-dialog-buttons">
         <button type="button" className="lq-survey-dialog-cancel" onClick={onCancel}>
@@ -40,7 +42,7 @@ export function OwnWordsDialog({ confirmLabel, onCancel, onConfirm }: OwnWordsDi
           type="button"
           className="lq-survey-dialog-confirm"
           onClick={() => {
-            if (text !== '') onConfirm(text);
+            if (controller.text !== '') onConfirm(controller.text);
           }}
         >
           {confirmLabel}
