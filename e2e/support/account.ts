@@ -44,3 +44,16 @@ export async function syncedUser(page: Page): Promise<{ userName: string; survey
     return { userName: record.user.userName, surveyFinished: record.surveyInfo?.isFinish === true };
   });
 }
+
+/** The user name of the login the application holds, once its stored login is restored. */
+export async function heldUserName(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const data = window.__loquenTest?.app.getService<UserInfoService>(
+      'module_user',
+      'service_user_info',
+    ).currentLoginData;
+    if (data === undefined || data instanceof Promise) return undefined;
+    return data.user.userName;
+  });
+  return (await handle.jsonValue()) as string;
+}

@@ -10,7 +10,15 @@ export function UserNameEditPage() {
     if (context.route !== null) context.navigator?.removeRoute(context.route);
   };
   return (
-    <Scaffold appBar={<AppBar title="设置昵称" titleStyle={{ fontWeight: 'bold' }} onBack={close} />}>
+    <Scaffold
+      appBar={
+        <AppBar
+          title="设置昵称"
+          titleStyle={{ color: '#000000', fontSize: 17, fontWeight: 'bold' }}
+          onBack={close}
+        />
+      }
+    >
       <UserNameEditComponentWidget />
     </Scaffold>
   );
