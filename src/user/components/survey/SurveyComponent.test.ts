@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigator/StackNavigator';
 import type { BuildContext } from '../../../xcomponent';
 import { QUESTIONNAIRE_FLAG_KEY } from '../../store/UserModuleStore';
-import { type FakeReply, resetUserModules, settle, type UserModules } from '../../testing';
+import { type FakeReply, resetUserModules, runTurns, type UserModules } from '../../testing';
 import { CONFIRM_LAST, CONFIRM_NEXT, SurveyComponent } from './SurveyComponent';
 import { SurveyUIModel } from './SurveyUIModel';
 import { question, questionsReply, startSurveyModules, submissions as submissionsTo } from './surveyFixture';
@@ -46,17 +46,9 @@ function mount(): Mounted {
   };
 }
 
-/** Lets events and replies run to their end. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await settle();
-  }
-}
-
 async function tap(event: { broadcast(data?: number): void }, data: number): Promise<void> {
   event.broadcast(data);
-  await flush();
+  await runTurns();
 }
 
 const shown = (model: SurveyUIModel) => ({
@@ -100,7 +92,7 @@ describe('loading the questions', () => {
   it('asks version v1 and starts at the lowest id with the welcome text', async () => {
     const { model } = mount();
     expect(model.loadState.value).toBe(1);
-    await flush();
+    await runTurns();
     expect(modules.api.requestsTo('/api/survey/questions').map((r) => r.body)).toEqual([{ version: 'v1' }]);
     expect(shown(model)).toEqual({
       loadState: 2,
@@ -121,7 +113,7 @@ describe('loading the questions', () => {
   ])('shows the retry surface after %s, and a retry loads afresh', async (_case, reply) => {
     modules.api.on('POST', '/api/survey/questions', reply);
     const { model } = mount();
-    await flush();
+    await runTurns();
     expect(model.loadState.value).toBe(3);
 
     modules.api.on('POST', '/api/survey/questions', questionsReply());
@@ -135,10 +127,10 @@ describe('loading the questions', () => {
     const { model } = mount();
     model.ofReloadDataEvent.broadcast(1);
     model.ofReloadDataEvent.broadcast(1);
-    await flush();
+    await runTurns();
     expect(modules.api.requestsTo('/api/survey/questions')).toHaveLength(1);
     release(questionsReply());
-    await flush();
+    await runTurns();
     expect(model.loadState.value).toBe(2);
   });
 
@@ -146,10 +138,10 @@ describe('loading the questions', () => {
     let release: (reply: FakeReply) => void = () => {};
     modules.api.on('POST', '/api/survey/questions', () => new Promise((resolve) => (release = resolve)));
     const mounted = mount();
-    await flush();
+    await runTurns();
     mounted.dispose();
     release(questionsReply());
-    await flush();
+    await runTurns();
     expect(shown(mounted.model)).toMatchObject({ loadState: 1, question: '' });
   });
 
@@ -161,7 +153,7 @@ describe('loading the questions', () => {
   ])('keeps the progress within 0..1 for %s', async (_case, ids, progress) => {
     modules.api.on('POST', '/api/survey/questions', questionsReply(ids.map((id) => question(id, ['X', -1]))));
     const { model } = mount();
-    await flush();
+    await runTurns();
     expect(model.progress.value).toBe(progress);
   });
 });
@@ -170,7 +162,7 @@ describe('answering', () => {
   it('follows the chain and submits the answers in order, once, with the bar full', async () => {
     const mounted = mount();
     const { model, finished } = mounted;
-    await flush();
+    await runTurns();
     await answer(mounted, 'A');
     expect(shown(model)).toMatchObject({ progress: 2 / 5, intro: false, question: '问题2' });
     await answer(mounted, 'C');
@@ -200,7 +192,7 @@ describe('answering', () => {
 
   it('ends after an option whose next question is not in the list', async () => {
     const mounted = mount();
-    await flush();
+    await runTurns();
     await answer(mounted, 'A');
     await answer(mounted, 'D');
     expect(mounted.finished.mock.calls).toEqual([[true]]);
@@ -215,7 +207,7 @@ describe('answering', () => {
 
   it.each([-1, 2, 1.5])('ignores the option index %s', async (index) => {
     const { model, finished } = mount();
-    await flush();
+    await runTurns();
     await tap(model.ofAnswerItemClick, index);
     expect(shown(model)).toMatchObject({ question: '问题1', options: ['A', 'B'] });
     expect(finished).not.toHaveBeenCalled();
@@ -229,7 +221,7 @@ describe('own words for "其他"', () => {
     ['the next id is not in the list', ['B'], CONFIRM_LAST],
   ])('labels the confirm button for when %s', async (_case, path, label) => {
     const mounted = mount();
-    await flush();
+    await runTurns();
     for (const option of path) await answer(mounted, option);
     await answer(mounted, '其他');
     const dialog = mounted.navigator.currentRoute;
@@ -242,7 +234,7 @@ describe('own words for "其他"', () => {
   it('takes the confirmed words as the answer, and a cancel leaves the question open', async () => {
     const mounted = mount();
     const { model, navigator, finished } = mounted;
-    await flush();
+    await runTurns();
     await answer(mounted, 'A');
     await answer(mounted, '其他');
     // Modal: neither another option nor the skip button reaches the questionnaire meanwhile.
@@ -250,12 +242,12 @@ describe('own words for "其他"', () => {
     await tap(model.ofSkipBtnClick, 0);
     expect(finished).not.toHaveBeenCalled();
     closeDialog(navigator);
-    await flush();
+    await runTurns();
     expect(shown(model)).toMatchObject({ question: '问题2', options: ['其他', 'C', 'D'] });
 
     await answer(mounted, '其他');
     closeDialog(navigator, '听朋友说的');
-    await flush();
+    await runTurns();
     expect(shown(model)).toMatchObject({ question: '问题5' });
     await answer(mounted, 'G');
     expect(submissions()[0]).toMatchObject({
@@ -270,12 +262,12 @@ describe('own words for "其他"', () => {
 
   it('does nothing with words confirmed after the page has gone', async () => {
     const mounted = mount();
-    await flush();
+    await runTurns();
     await answer(mounted, 'B');
     await answer(mounted, '其他');
     mounted.dispose();
     closeDialog(mounted.navigator, '晚到的答案');
-    await flush();
+    await runTurns();
     expect(mounted.finished).not.toHaveBeenCalled();
     expect(submissions()).toEqual([]);
   });
@@ -294,11 +286,11 @@ describe('skipping', () => {
     ],
   ])('submits the answers given %s and tells the page once', async (_case, path, answers) => {
     const mounted = mount();
-    await flush();
+    await runTurns();
     for (const option of path) await answer(mounted, option);
     mounted.model.ofSkipBtnClick.broadcast(0);
     mounted.model.ofSkipBtnClick.broadcast(0);
-    await flush();
+    await runTurns();
     expect(mounted.finished.mock.calls).toEqual([[false]]);
     expect(submissions()).toEqual([{ is_finish: true, version: 'v1', answers }]);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inAct, mountNavigator } from '../../../test/mountNavigator';
 import { QUESTIONNAIRE_FLAG_KEY } from '../../store/UserModuleStore';
-import { resetUserModules, settle, type UserModules } from '../../testing';
+import { resetUserModules, runTurns, type UserModules } from '../../testing';
 import { SurveyPage } from './SurveyPage';
 import { questionsReply, startSurveyModules, submissions } from './surveyFixture';
 
@@ -34,15 +34,6 @@ async function open() {
     await runTurns();
   };
   return { ...view, tap };
-}
-
-async function runTurns(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      await settle();
-    });
-  }
 }
 
 describe('questionnaire page', () => {

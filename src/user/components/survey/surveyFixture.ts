@@ -1,12 +1,4 @@
-import { LOGIN_USER_KEY } from '../../store/UserModuleStore';
-import {
-  FakeApi,
-  type FakeReply,
-  loginJson,
-  startRestored,
-  storeWith,
-  type UserModules,
-} from '../../testing';
+import { FakeApi, type FakeReply, startSignedIn, type UserModules } from '../../testing';
 
 /** Questionnaire test data: a scripted service with a signed-in user and a small question chain. */
 
@@ -33,17 +25,13 @@ export const questionsReply = (result: unknown[] = questions): FakeReply => ({
   body: { code: 200, data: { result } },
 });
 
-/** The user modules started with a stored login; the service accepts every submission. */
-export async function startSurveyModules(): Promise<UserModules> {
-  const store = await storeWith((kv) =>
-    kv.encodeBytes(LOGIN_USER_KEY, new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
+/** A signed-in user; the service serves the questions above and accepts every submission. */
+export const startSurveyModules = (): Promise<UserModules> =>
+  startSignedIn(
+    new FakeApi()
+      .on('POST', '/api/survey/questions', questionsReply())
+      .on('POST', '/api/survey/survey', { body: { code: 200 } }),
   );
-  const api = new FakeApi()
-    .on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } })
-    .on('POST', '/api/survey/questions', questionsReply())
-    .on('POST', '/api/survey/survey', { body: { code: 200 } });
-  return startRestored(store, api);
-}
 
 export const submissions = (modules: UserModules) =>
   modules.api.requestsTo('/api/survey/survey').map((request) => request.body);

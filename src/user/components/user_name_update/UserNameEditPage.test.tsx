@@ -4,15 +4,12 @@ import { toastHost } from '../../../platform/overlays/ToastHost';
 import { inAct, mountNavigator } from '../../../test/mountNavigator';
 import { UserInfoEvent } from '../../api/UserInfoEvent';
 import type { UserLoginData } from '../../bean/userBean';
-import { LOGIN_USER_KEY } from '../../store/UserModuleStore';
 import {
   FakeApi,
   type FakeReply,
-  loginJson,
   resetUserModules,
-  settle,
-  startRestored,
-  storeWith,
+  runTurns,
+  startSignedIn,
   type UserModules,
 } from '../../testing';
 import { UserNameEditPage } from './UserNameEditPage';
@@ -21,14 +18,8 @@ let modules: UserModules;
 let reply: () => FakeReply | Promise<FakeReply>;
 
 beforeEach(async () => {
-  const store = await storeWith((kv) =>
-    kv.encodeBytes(LOGIN_USER_KEY, new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
-  );
   reply = () => ({ body: { code: 200 } });
-  const api = new FakeApi()
-    .on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } })
-    .on('POST', '/api/user/change_user_info', () => reply());
-  modules = await startRestored(store, api);
+  modules = await startSignedIn(new FakeApi().on('POST', '/api/user/change_user_info', () => reply()));
   vi.useFakeTimers();
 });
 
@@ -37,15 +28,6 @@ afterEach(() => {
   vi.useRealTimers();
   resetUserModules();
 });
-
-async function runTurns(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      await settle();
-    });
-  }
-}
 
 async function open() {
   const view = mountNavigator({
