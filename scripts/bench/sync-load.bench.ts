@@ -17,16 +17,19 @@ try {
   let failures = 0;
   const deadline = performance.now() + DURATION_MS;
 
+  // Every outcome is counted, never thrown: a throw inside these listeners would end the run
+  // without stopping the service.
   const syncOnce = () =>
-    new Promise<boolean>((resolve, reject) => {
+    new Promise<boolean>((resolve) => {
       get(url, options, (reply) => {
         let body = '';
         reply.setEncoding('utf8');
         reply.on('data', (chunk: string) => {
           body += chunk;
         });
-        reply.on('end', () => resolve(reply.statusCode === 200 && JSON.parse(body).code === 200));
-      }).on('error', reject);
+        reply.on('end', () => resolve(reply.statusCode === 200 && isSuccess(body)));
+        reply.on('error', () => resolve(false));
+      }).on('error', () => resolve(false));
     });
   const loop = async () => {
     while (performance.now() < deadline) {
@@ -50,6 +53,14 @@ try {
   if (failures > 0) process.exitCode = 1;
 } finally {
   await service.stop();
+}
+
+function isSuccess(body: string): boolean {
+  try {
+    return (JSON.parse(body) as { code?: unknown }).code === 200;
+  } catch {
+    return false;
+  }
 }
 
 async function logIn(origin: string, telephone_number: string): Promise<string> {

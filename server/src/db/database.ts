@@ -33,14 +33,16 @@ function migrate(db: Db): void {
 
 /** Empties every table of user data, keeping the schema (the test-mode reset). */
 export function clearAllData(db: Db): void {
-  db.exec(`
-    BEGIN;
-    DELETE FROM survey_submissions;
-    DELETE FROM sessions;
-    DELETE FROM one_click_tokens;
-    DELETE FROM sms_codes;
-    DELETE FROM users;
-    DELETE FROM sqlite_sequence WHERE name = 'users';
-    COMMIT;
-  `);
+  // Through the transaction helper, so a failed step rolls back instead of leaving the
+  // connection inside an open transaction.
+  db.transaction(() =>
+    db.exec(`
+      DELETE FROM survey_submissions;
+      DELETE FROM sessions;
+      DELETE FROM one_click_tokens;
+      DELETE FROM sms_codes;
+      DELETE FROM users;
+      DELETE FROM sqlite_sequence WHERE name = 'users';
+    `),
+  )();
 }

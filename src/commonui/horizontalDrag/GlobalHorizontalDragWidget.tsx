@@ -15,6 +15,7 @@ export interface HorizontalDragHandlers {
   onPointerMove: PointerHandler;
   onPointerUp: PointerHandler;
   onPointerCancel: PointerHandler;
+  onLostPointerCapture: PointerHandler;
   /** Vertical panning stays the browser's; horizontal movement comes to the recogniser. */
   style: CSSProperties;
 }
@@ -24,6 +25,8 @@ const TYPES = {
   pointermove: 'move',
   pointerup: 'up',
   pointercancel: 'cancel',
+  // Losing the pointer to someone else ends the drag; after a release it finds nothing to end.
+  lostpointercapture: 'cancel',
 } as const;
 
 function toDragEvent(event: PointerEvent<HTMLElement>): DragPointerEvent {
@@ -52,12 +55,21 @@ export function useHorizontalDrag(
       onEnd: (details) => latest.current.onEnd?.(details),
     });
   }
-  const handle: PointerHandler = (event) => recognizer.current?.handleEvent(toDragEvent(event));
+  const handle: PointerHandler = (event) => {
+    const current = recognizer.current as HorizontalOnlyRecognizer;
+    const wasDragging = current.dragging;
+    current.handleEvent(toDragEvent(event));
+    // Once the drag has started the pointer is ours, so its moves and its release still arrive
+    // when it leaves the area (a mouse does not do this by itself). Capturing only then leaves a
+    // plain press to the views inside.
+    if (!wasDragging && current.dragging) event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
   return {
     onPointerDown: handle,
     onPointerMove: handle,
     onPointerUp: handle,
     onPointerCancel: handle,
+    onLostPointerCapture: handle,
     style: { touchAction: 'pan-y' },
   };
 }

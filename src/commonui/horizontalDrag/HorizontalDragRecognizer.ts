@@ -56,15 +56,26 @@ export class HorizontalDragRecognizer {
 
   constructor(protected readonly callbacks: HorizontalDragCallbacks) {}
 
-  /** Whether `event` belongs to the pointer being tracked (or could start tracking). */
+  /** Whether a drag has started and not yet ended. */
+  get dragging(): boolean {
+    return this.accepted;
+  }
+
+  /**
+   * Whether `event` belongs to the pointer being tracked (or could start tracking). A down of the
+   * tracked pointer itself means its release was never seen (a mouse let go outside the area), so
+   * it starts afresh instead of leaving the recogniser waiting for that release for ever.
+   */
   protected tracks(event: DragPointerEvent): boolean {
-    return event.type === 'down' ? this.pointerId === undefined : event.pointerId === this.pointerId;
+    if (event.type !== 'down') return event.pointerId === this.pointerId;
+    return this.pointerId === undefined || event.pointerId === this.pointerId;
   }
 
   handleEvent(event: DragPointerEvent): void {
     if (!this.tracks(event)) return;
     switch (event.type) {
       case 'down':
+        if (this.accepted) this.callbacks.onEnd?.({ primaryVelocity: 0 });
         this.pointerId = event.pointerId;
         this.accepted = false;
         this.origin = event.position;

@@ -92,6 +92,25 @@ describe('HorizontalOnlyRecognizer', () => {
       recognizer.handleEvent(e);
     expect(journal).toEqual(['start']);
   });
+
+  it('ends a drag whose release it never saw and starts afresh on the next press of that pointer', () => {
+    const journal: string[] = [];
+    const recognizer = new HorizontalOnlyRecognizer(20, {
+      onStart: () => journal.push('start'),
+      onEnd: (details) => journal.push(`end ${details.primaryVelocity}`),
+    });
+    const mouse = (type: DragPointerEvent['type'], x: number): DragPointerEvent => ({
+      type,
+      pointerId: 1,
+      pointerType: 'mouse',
+      position: { x, y: 0 },
+      timeStamp: x,
+    });
+    // Let go outside the area: no up arrives.
+    for (const e of [mouse('down', 0), mouse('move', 30)]) recognizer.handleEvent(e);
+    for (const e of [mouse('down', 100), mouse('move', 130)]) recognizer.handleEvent(e);
+    expect(journal).toEqual(['start', 'end 0', 'start']);
+  });
 });
 
 describe('GlobalHorizontalDragWidget', () => {
@@ -122,5 +141,25 @@ describe('GlobalHorizontalDragWidget', () => {
     expect(onUpdate).toHaveBeenCalledWith({ globalPosition: { x: 150, y: 55 }, primaryDelta: -20 });
     expect(onEnd).toHaveBeenCalledOnce();
     expect((target.parentElement as HTMLElement).style.touchAction).toBe('pan-y');
+  });
+
+  it('takes the pointer only once the drag has started, and ends the drag when it loses it', () => {
+    const onEnd = vi.fn();
+    const { getByText } = render(
+      <GlobalHorizontalDragWidget onHorizontalDragEnd={onEnd}>
+        <span>card</span>
+      </GlobalHorizontalDragWidget>,
+    );
+    const area = getByText('card').parentElement as HTMLElement;
+    const capture = vi.fn();
+    area.setPointerCapture = capture;
+    const pointer = { pointerId: 3, pointerType: 'mouse' };
+    fireEvent.pointerDown(area, { ...pointer, clientX: 0, clientY: 0 });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.pointerMove(area, { ...pointer, clientX: 20, clientY: 0 });
+    fireEvent.pointerMove(area, { ...pointer, clientX: 40, clientY: 0 });
+    expect(capture.mock.calls).toEqual([[3]]);
+    fireEvent.lostPointerCapture(area, pointer);
+    expect(onEnd).toHaveBeenCalledOnce();
   });
 });
