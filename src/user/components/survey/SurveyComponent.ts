@@ -63,13 +63,13 @@ export class SurveyComponent extends XComponent<SurveyUIModel> {
 
   override onInit(): void {
     this.active = true;
-    this._reloadEventListener = () => this._loadSurveyQuestion();
+    this._reloadEventListener = () => void this._loadSurveyQuestion();
     this._answerItemClickListener = (index) => this._onAnswerClick(index);
     this._skipBtnClickListener = () => this._onSkip();
     if (this.tesselContext instanceof TesselContext) {
       this.userModuleContext = this.tesselContext.getModuleContext<UserModuleContext>(USER_MODULE);
     }
-    this._loadSurveyQuestion();
+    void this._loadSurveyQuestion();
     const model = this.uiModel;
     model?.ofReloadDataEvent.subscribe(this._reloadEventListener);
     model?.ofAnswerItemClick.subscribe(this._answerItemClickListener);
@@ -159,7 +159,7 @@ export class SurveyComponent extends XComponent<SurveyUIModel> {
     this.invokeSubmitOrNext();
   }
 
-  invokeSubmitOrNext(): void {
+  private invokeSubmitOrNext(): void {
     const next = this.nextQuestion;
     if (next !== undefined) {
       if (this.pendingAnswer !== undefined) this.answers.push(this.pendingAnswer);
