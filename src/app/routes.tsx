@@ -9,7 +9,7 @@ import { AboutPage } from '../setting/components/about/AboutPage';
 import { SettingPage } from '../setting/components/setting/SettingPage';
 import { LoginPage } from '../user/components/login/LoginPage';
 import { SurveyPage } from '../user/components/survey/SurveyPage';
-import { UserNameEditPage } from '../user/components/user_name_edit/UserNameEditPage';
+import { UserNameEditPage } from '../user/components/user_name_update/UserNameEditPage';
 import { VipBuyPage } from '../vip/components/buy/VipBuyPage';
 import { VipExchangePage } from '../vip/components/exchange/VipExchangePage';
 import { MainPage } from './main/MainPage';

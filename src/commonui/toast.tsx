@@ -11,13 +11,17 @@ const swipeDistance = 16;
 
 /**
  * Shows a short message at the bottom of the screen on the application's toast overlay and
- * returns at once; the toast closes itself after 1.5 s or on a downward swipe. The context is
- * accepted for its callers' sake: the overlay lies above every navigator.
+ * returns at once; the toast closes itself after 1.5 s (or the duration given) or on a downward
+ * swipe. The context is accepted for its callers' sake: the overlay lies above every navigator.
  */
-export function showToast(message: string, _context?: BuildContext): ToastHandle {
+export function showToast(
+  message: string,
+  _context?: BuildContext,
+  options?: { durationMs?: number },
+): ToastHandle {
   const handle: ToastHandle = toastHost.show({
     content: <ToastMessage message={message} onSwipedDown={() => handle.dismiss()} />,
-    durationMs: toastDurationMs,
+    durationMs: options?.durationMs ?? toastDurationMs,
     alignment: 'bottom',
     bottomMargin: toastBottomMargin,
   });

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { type AxiosAdapter, CanceledError } from 'axios';
 import { vi } from 'vitest';
 import { AnalysisModuleContext } from '../analysis/AnalysisModuleContext';
@@ -190,6 +191,27 @@ export async function startRestored(store: MemoryMMKVStore, api = new FakeApi())
   const modules = startUserModules(store, api);
   await settle();
   return modules;
+}
+
+/** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
+export async function startSignedIn(api: FakeApi): Promise<UserModules> {
+  const store = await storeWith((kv) =>
+    kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
+  );
+  return startRestored(
+    store,
+    api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
+  );
+}
+
+/** Under fake timers: runs a few turns of zero-delay tasks (view events) and the replies they wait for. */
+export async function runTurns(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await settle();
+    });
+  }
 }
 
 /** Puts back what `startUserModules` replaced. */

@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import { Scaffold } from '../../../commonui/Scaffold';
+import { useBuildContext } from '../../../xcomponent';
+import { SurveyComponentWidget } from './SurveyComponentWidget';
 
-/** The page of the route "survey", a stand-in until the page itself is built. */
+/** The page of the route "survey": it closes itself, and only itself, once the questionnaire is done. */
 export function SurveyPage() {
-  return <PlaceholderPage name="SurveyPage" />;
+  const context = useBuildContext();
+  const close = () => {
+    if (context.route !== null) context.navigator?.removeRoute(context.route);
+  };
+  return (
+    <Scaffold>
+      <SurveyComponentWidget onFinished={close} />
+    </Scaffold>
+  );
 }

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { heldUserName, signInFreshUser, syncedUser } from './support/account';
+import { openApp, pushRoute, replaceRoute } from './support/app';
+
+test('a changed nickname is shown after a sync and survives a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await replaceRoute(page, 'main');
+  await signInFreshUser(page);
+
+  await pushRoute(page, 'userNickNameEdit');
+  const editor = page.locator('[data-route="userNickNameEdit"]');
+  await expect(editor.getByRole('heading', { name: '设置昵称' })).toBeVisible();
+  const field = editor.getByRole('textbox', { name: '用户名' });
+  const save = editor.getByRole('button', { name: '保存' });
+  await expect(field).toHaveValue('');
+  await expect(save).toBeDisabled();
+
+  // The device sends what was typed; the service refuses a space and the page stays.
+  await field.fill('小 明');
+  await expect(editor.getByText('3/30')).toBeVisible();
+  await save.click();
+  await expect(page.getByText('修改昵称失败')).toBeVisible();
+  await expect(editor).toBeVisible();
+  await expect(field).toHaveValue('小 明');
+
+  const name = `语训_${Date.now() % 100_000}`;
+  await field.fill(name);
+  await save.click();
+  await expect(page.getByText('修改昵称成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(page.locator('[data-route="main"]')).toBeVisible();
+
+  expect((await syncedUser(page)).userName).toBe(name);
+  await page.reload();
+  expect(await heldUserName(page)).toBe(name);
+  expect(errors).toEqual([]);
+});
