@@ -81,8 +81,11 @@ test.describe('login page', () => {
     await sendCode(page, telephone);
     const code = await smsCode(page, telephone);
     const wrong = code === '0000' ? '1111' : '0000';
+    // The failed caption stands for half a second: a wait armed before typing watches every frame,
+    // where a retrying expectation could poll past it.
+    const captionShown = page.getByText('验证码错误').waitFor({ state: 'visible' });
     await page.getByLabel('验证码').pressSequentially(wrong);
-    await expect(page.getByText('验证码错误')).toBeVisible();
+    await captionShown;
     await expect(page.getByText('验证码错误')).toHaveCount(0);
     await expect(page.locator('.lq-auth-code-box').filter({ hasText: /\d/ })).toHaveCount(0);
     await page.getByLabel('验证码').pressSequentially(code);
