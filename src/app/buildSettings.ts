@@ -10,6 +10,7 @@ interface BuildEnv {
   VITE_ANALYTICS_IOS_KEY?: string;
   VITE_ANALYTICS_CHANNEL?: string;
   VITE_ANALYTICS_COLLECTOR_URL?: string;
+  VITE_WEB_SITE_URL?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -21,6 +22,11 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
+/** The makers' web site, which serves the agreement pages; the local service serves them itself. */
+function webSitePage(path: string): string {
+  return new URL(path, env.VITE_WEB_SITE_URL || pageOrigin()).href;
+}
+
 export const buildSettings = {
   baseUrl: (): string => env.VITE_BASE_URL || `${pageOrigin()}/api`,
   onekeyAndroidSecret: env.VITE_ONEKEY_ANDROID_SECRET || LOCAL_PLACEHOLDER,
@@ -30,4 +36,6 @@ export const buildSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
   /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
   analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
+  serviceAgreementUrl: (): string => webSitePage('/service_agreement.html'),
+  privacyPolicyUrl: (): string => webSitePage('/privacy.html'),
 };
