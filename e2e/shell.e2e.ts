@@ -1,5 +1,11 @@
-import { expect, test } from '@playwright/test';
-import { openApp, pushRoute, replaceRoute } from './support/app';
+import { expect, type Page, test } from '@playwright/test';
+import { agreeToTerms, consentSheet, openApp, pushRoute, replaceRoute } from './support/app';
+
+/** Past the first start's consent sheet, the login page is replaced by "main", as a login would. */
+async function toMain(page: Page): Promise<void> {
+  await agreeToTerms(page);
+  await replaceRoute(page, 'main');
+}
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -15,11 +21,13 @@ test('the application starts on "splash" with the logo and the name, in Chinese'
   await expect(splash.getByRole('img', { name: 'Loquen语训' })).toBeVisible();
   await expect(splash.getByText('Loquen语训', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-  expect(await page.locator('.lq-route').count()).toBe(1);
+  // A first start asks for consent above it.
+  await expect(consentSheet(page)).toBeVisible();
+  await expect(page.locator('.lq-route-page')).toHaveCount(1);
 });
 
 test('the main page switches tabs only through its tab bar', async ({ page }) => {
-  await replaceRoute(page, 'main');
+  await toMain(page);
   const home = page.locator('[data-placeholder="PracticeIndexComponentWidget"]');
   const personal = page.locator('[data-placeholder="PersonalComponentWidget"]');
   const homeTab = page.getByRole('tab', { name: '语训' });
@@ -55,7 +63,7 @@ test('the main page switches tabs only through its tab bar', async ({ page }) =>
 });
 
 test('Back closes the status dialog of the test page before the page itself', async ({ page }) => {
-  await replaceRoute(page, 'main');
+  await toMain(page);
   await pushRoute(page, 'test');
   await page.getByRole('button', { name: '预览购买状态' }).click();
   const box = page.getByRole('dialog').getByRole('status');
@@ -77,7 +85,7 @@ test('a web view page loads a page of the local service in a sandboxed frame and
   request,
 }) => {
   await request.post('/__test/fault', { data: { path: '/privacy.html', delay_ms: 1500, times: 1 } });
-  await replaceRoute(page, 'main');
+  await toMain(page);
   await pushRoute(page, 'webView', { url: `${baseURL}/privacy.html` });
   const webView = page.locator('[data-route="webView"]');
   await expect(webView.getByRole('heading', { name: 'Loquen语训' })).toBeVisible();
@@ -96,7 +104,7 @@ test('a web view page loads a page of the local service in a sandboxed frame and
 });
 
 test('a web view page given a script address closes itself without loading it', async ({ page }) => {
-  await replaceRoute(page, 'main');
+  await toMain(page);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { RouteArguments } from '../../src/platform/navigator/types';
+import { USER_LOGIN_SERVICE, USER_MODULE, type UserLoginService } from '../../src/user/api/UserServices';
 
 /** Opens the e2e build of the application and waits for its test hook. */
 export async function openApp(page: Page): Promise<void> {
@@ -19,4 +20,32 @@ export async function pushRoute(page: Page, name: string, args?: RouteArguments)
 export async function replaceRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => void window.__loquenTest?.navigator.pushReplacementNamed(route), name);
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+}
+
+/** The consent sheet of the first start. */
+export const consentSheet = (page: Page) => page.getByRole('dialog', { name: '用户须知' });
+
+/** Agrees on the consent sheet of a first start and waits for the login page that replaces the splash. */
+export async function agreeToTerms(page: Page): Promise<void> {
+  await consentSheet(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+}
+
+/**
+ * Signs `phone` in through the application's own login service, with the code the local service
+ * sent: the record is stored exactly as a login on the login page stores it.
+ */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.evaluate(
+    async ([telephone, moduleName, serviceName]) => {
+      const hook = window.__loquenTest;
+      if (hook === undefined) throw new Error('no test hook');
+      const login = hook.app.getService<UserLoginService>(moduleName, serviceName);
+      if (!(await login.sendPhoneCode(telephone))) throw new Error('the code was not sent');
+      const reply = await fetch(`/__test/sms_code?telephone_number=${telephone}`);
+      const { data: code } = (await reply.json()) as { data: string };
+      await login.loginByPhoneCode(telephone, code);
+    },
+    [phone, USER_MODULE, USER_LOGIN_SERVICE] as const,
+  );
 }
