@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../src/user/api/UserServices';
-import { agreeToTerms, consentSheet, openApp, signIn } from './support/app';
+import { agreeToTerms, consentSheet, openApp, signIn, waitForStart } from './support/app';
 
 const phone = '13912345678';
 
@@ -13,7 +13,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /** Starts the application again, as a new launch would: the stored entries are all it keeps. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => window.__loquenTest !== undefined);
+  await waitForStart(page);
 }
 
 type Recorder = { userInfoEvents?: string[] };
@@ -98,7 +98,7 @@ test.describe('the first start', () => {
     expect(await page.locator('body').innerText()).toBe('');
 
     await blank.click();
-    await page.waitForFunction(() => window.__loquenTest !== undefined);
+    await waitForStart(page);
     // Nothing was agreed, so the new start asks again.
     await expect(consentSheet(page)).toBeVisible();
   });

@@ -1,11 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { agreeToTerms, consentSheet, openApp, pushRoute, replaceRoute } from './support/app';
-
-/** Past the first start's consent sheet, the login page is replaced by "main", as a login would. */
-async function toMain(page: Page): Promise<void> {
-  await agreeToTerms(page);
-  await replaceRoute(page, 'main');
-}
+import { expect, test } from '@playwright/test';
+import { consentSheet, openApp, pushRoute, replaceRoute } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -27,7 +21,7 @@ test('the application starts on "splash" with the logo and the name, in Chinese'
 });
 
 test('the main page switches tabs only through its tab bar', async ({ page }) => {
-  await toMain(page);
+  await replaceRoute(page, 'main');
   const home = page.locator('[data-placeholder="PracticeIndexComponentWidget"]');
   const personal = page.locator('[data-placeholder="PersonalComponentWidget"]');
   const homeTab = page.getByRole('tab', { name: '语训' });
@@ -63,7 +57,7 @@ test('the main page switches tabs only through its tab bar', async ({ page }) =>
 });
 
 test('Back closes the status dialog of the test page before the page itself', async ({ page }) => {
-  await toMain(page);
+  await replaceRoute(page, 'main');
   await pushRoute(page, 'test');
   await page.getByRole('button', { name: '预览购买状态' }).click();
   const box = page.getByRole('dialog').getByRole('status');
@@ -85,7 +79,7 @@ test('a web view page loads a page of the local service in a sandboxed frame and
   request,
 }) => {
   await request.post('/__test/fault', { data: { path: '/privacy.html', delay_ms: 1500, times: 1 } });
-  await toMain(page);
+  await replaceRoute(page, 'main');
   await pushRoute(page, 'webView', { url: `${baseURL}/privacy.html` });
   const webView = page.locator('[data-route="webView"]');
   await expect(webView.getByRole('heading', { name: 'Loquen语训' })).toBeVisible();
@@ -104,7 +98,7 @@ test('a web view page loads a page of the local service in a sandboxed frame and
 });
 
 test('a web view page given a script address closes itself without loading it', async ({ page }) => {
-  await toMain(page);
+  await replaceRoute(page, 'main');
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

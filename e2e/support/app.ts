@@ -2,10 +2,26 @@ import { expect, type Page } from '@playwright/test';
 import type { RouteArguments } from '../../src/platform/navigator/types';
 import { USER_LOGIN_SERVICE, USER_MODULE, type UserLoginService } from '../../src/user/api/UserServices';
 
-/** Opens the e2e build of the application and waits for its test hook. */
+/** The consent sheet of the first start. */
+export const consentSheet = (page: Page) => page.getByRole('dialog', { name: '用户须知' });
+
+/** Opens the e2e build of the application and waits for its start. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__loquenTest !== undefined);
+  await waitForStart(page);
+}
+
+/**
+ * Waits for the test hook and for the splash page's decision: the splash page replaced, or the
+ * consent sheet of a first start above it.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      window.__loquenTest !== undefined &&
+      (document.querySelector('[data-route="splash"]') === null ||
+        document.querySelector('[role="dialog"][aria-label="用户须知"]') !== null),
+  );
 }
 
 /** Pushes a named route through the application's navigator, as a page would. */
@@ -16,14 +32,19 @@ export async function pushRoute(page: Page, name: string, args?: RouteArguments)
   );
 }
 
-/** Replaces the current route, as the splash page does once it knows where to go. */
+/**
+ * Goes on from the start to the page `name`, as the splash page or a login would: a first
+ * start's consent sheet is agreed to first (which leads to "login"), then the current page is
+ * replaced unless it is `name` already. The splash page never stays below.
+ */
 export async function replaceRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => void window.__loquenTest?.navigator.pushReplacementNamed(route), name);
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+  if (await consentSheet(page).isVisible()) await agreeToTerms(page);
+  const target = page.locator(`[data-route="${name}"]`);
+  if ((await target.count()) === 0) {
+    await page.evaluate((route) => void window.__loquenTest?.navigator.pushReplacementNamed(route), name);
+  }
+  await expect(target).toBeVisible();
 }
-
-/** The consent sheet of the first start. */
-export const consentSheet = (page: Page) => page.getByRole('dialog', { name: '用户须知' });
 
 /** Agrees on the consent sheet of a first start and waits for the login page that replaces the splash. */
 export async function agreeToTerms(page: Page): Promise<void> {

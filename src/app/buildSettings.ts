@@ -10,7 +10,9 @@ interface BuildEnv {
   VITE_ANALYTICS_IOS_KEY?: string;
   VITE_ANALYTICS_CHANNEL?: string;
   VITE_ANALYTICS_COLLECTOR_URL?: string;
-  VITE_WEB_SITE_URL?: string;
+  VITE_ONEKEY_LOGIN_SDK?: string;
+  VITE_SERVICE_AGREEMENT_URL?: string;
+  VITE_PRIVACY_POLICY_URL?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -22,11 +24,6 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
-/** The makers' web site, which serves the agreement pages; the local service serves them itself. */
-function webSitePage(path: string): string {
-  return new URL(path, env.VITE_WEB_SITE_URL || pageOrigin()).href;
-}
-
 export const buildSettings = {
   baseUrl: (): string => env.VITE_BASE_URL || `${pageOrigin()}/api`,
   onekeyAndroidSecret: env.VITE_ONEKEY_ANDROID_SECRET || LOCAL_PLACEHOLDER,
@@ -36,6 +33,13 @@ export const buildSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
   /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
   analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
-  serviceAgreementUrl: (): string => webSitePage('/service_agreement.html'),
-  privacyPolicyUrl: (): string => webSitePage('/privacy.html'),
+  /**
+   * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
+   * build) or "unsupported" (the login page falls back to the SMS code).
+   */
+  /** The service agreement and the privacy policy on the maker's web site. */
+  serviceAgreementUrl: (): string =>
+    env.VITE_SERVICE_AGREEMENT_URL || `${pageOrigin()}/service_agreement.html`,
+  privacyPolicyUrl: (): string => env.VITE_PRIVACY_POLICY_URL || `${pageOrigin()}/privacy.html`,
+  oneKeyLoginSdk: env.VITE_ONEKEY_LOGIN_SDK === 'unsupported' ? 'unsupported' : 'simulated',
 };
