@@ -1,12 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../src/user/api/UserServices';
-import { agreeToTerms, consentSheet, openApp, signIn, waitForStart } from './support/app';
-
-const phone = '13912345678';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
+import { signInFreshUser } from './support/account';
+import { agreeToTerms, consentSheet, openApp, waitForStart } from './support/app';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -120,7 +115,7 @@ test.describe('the first start', () => {
   });
 
   test('a stored login starts on "main" without asking for consent', async ({ page }) => {
-    await signIn(page, phone);
+    await signInFreshUser(page);
     await restart(page);
     await expect(route(page, 'main')).toBeVisible();
     await expect(consentSheet(page)).toHaveCount(0);
@@ -135,7 +130,7 @@ test('a token the service revoked logs the user out once, and the next start goe
 }) => {
   await openApp(page);
   await agreeToTerms(page);
-  await signIn(page, phone);
+  const phone = await signInFreshUser(page);
   await restart(page);
   await expect(route(page, 'main')).toBeVisible();
   await recordUserInfoEvents(page);

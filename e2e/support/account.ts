@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import type { UserInfoService, UserLoginService } from '../../src/user/api/UserServices';
+
+let serial = 0;
+
+/** A number of its own per journey: the service allows one code per number per minute. */
+function freshNumber(): string {
+  serial += 1;
+  return `135${String((Date.now() + serial) % 100_000_000).padStart(8, '0')}`;
+}
+
+/**
+ * Signs a new user in through the application's own login service (send the code, read it from
+ * the test service, log in), so the application's user-info service holds the login as after
+ * the login page. Answers the telephone number.
+ */
+export async function signInFreshUser(page: Page): Promise<string> {
+  const telephone = freshNumber();
+  await page.evaluate(async (phone) => {
+    const login = window.__loquenTest?.app.getService<UserLoginService>('module_user', 'service_user_login');
+    if (login === undefined || !(await login.sendPhoneCode(phone))) throw new Error('no code was sent');
+  }, telephone);
+  const reply = await page.request.get(`/__test/sms_code?telephone_number=${telephone}`);
+  const code = ((await reply.json()) as { data: string }).data;
+  await page.evaluate(
+    async ([phone, smsCode]) => {
+      const login = window.__loquenTest?.app.getService<UserLoginService>(
+        'module_user',
+        'service_user_login',
+      );
+      await login?.loginByPhoneCode(phone, smsCode);
+    },
+    [telephone, code] as const,
+  );
+  return telephone;
+}
+
+/** What the service says about the signed-in user after a sync through the application. */
+export async function syncedUser(page: Page): Promise<{ userName: string; surveyFinished: boolean }> {
+  return page.evaluate(async () => {
+    const userInfo = window.__loquenTest?.app.getService<UserInfoService>('module_user', 'service_user_info');
+    if (userInfo === undefined) throw new Error('no user-info service');
+    const record = await userInfo.syncCurrent();
+    return { userName: record.user.userName, surveyFinished: record.surveyInfo?.isFinish === true };
+  });
+}
+
+/** The user name of the login the application holds, once its stored login is restored. */
+export async function heldUserName(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const data = window.__loquenTest?.app.getService<UserInfoService>(
+      'module_user',
+      'service_user_info',
+    ).currentLoginData;
+    if (data === undefined || data instanceof Promise) return undefined;
+    return data.user.userName;
+  });
+  return (await handle.jsonValue()) as string;
+}
