@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, pushRoute, replaceRoute } from './support/app';
+import { consentSheet, openApp, pushRoute, replaceRoute } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -15,7 +15,9 @@ test('the application starts on "splash" with the logo and the name, in Chinese'
   await expect(splash.getByRole('img', { name: 'Loquen语训' })).toBeVisible();
   await expect(splash.getByText('Loquen语训', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-  expect(await page.locator('.lq-route').count()).toBe(1);
+  // A first start asks for consent above it.
+  await expect(consentSheet(page)).toBeVisible();
+  await expect(page.locator('.lq-route-page')).toHaveCount(1);
 });
 
 test('the main page switches tabs only through its tab bar', async ({ page }) => {

@@ -1,10 +1,26 @@
 import { expect, type Page } from '@playwright/test';
 import type { RouteArguments } from '../../src/platform/navigator/types';
 
-/** Opens the e2e build of the application and waits for its test hook. */
+/** The consent sheet of the first start. */
+export const consentSheet = (page: Page) => page.getByRole('dialog', { name: '用户须知' });
+
+/** Opens the e2e build of the application and waits for its start. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__loquenTest !== undefined);
+  await waitForStart(page);
+}
+
+/**
+ * Waits for the test hook and for the splash page's decision: the splash page replaced, or the
+ * consent sheet of a first start above it.
+ */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      window.__loquenTest !== undefined &&
+      (document.querySelector('[data-route="splash"]') === null ||
+        document.querySelector('[role="dialog"][aria-label="用户须知"]') !== null),
+  );
 }
 
 /** Pushes a named route through the application's navigator, as a page would. */
@@ -15,8 +31,20 @@ export async function pushRoute(page: Page, name: string, args?: RouteArguments)
   );
 }
 
-/** Replaces the current route, as the splash page does once it knows where to go. */
+/**
+ * Replaces the whole stack by `name`, as the splash page does once it knows where to go: neither
+ * the splash page nor a first start's consent sheet above it stays below.
+ */
 export async function replaceRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => void window.__loquenTest?.navigator.pushReplacementNamed(route), name);
+  await page.evaluate(
+    (route) => void window.__loquenTest?.navigator.pushNamedAndRemoveUntil(route, () => false),
+    name,
+  );
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+}
+
+/** Agrees on the consent sheet of a first start and waits for the login page that replaces the splash. */
+export async function agreeToTerms(page: Page): Promise<void> {
+  await consentSheet(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
 }
