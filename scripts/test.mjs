@@ -45,7 +45,7 @@ addCounts(readJson(playwrightReport), (r) => [r.stats.expected + r.stats.flaky, 
 writeFileSync(join(results, 'summary.json'), JSON.stringify(counts));
 
 console.log(failedStep ? `\n✗ ${failedStep} failed` : '\n✓ all checks passed');
-console.log(`${counts.passed} passed, ${counts.failed} failed`);
+console.log(`test runners: ${counts.passed} passed, ${counts.failed} failed`);
 process.exit(failedStep ? 1 : 0);
 
 function readJson(path) {
