@@ -281,6 +281,18 @@ describe('code entry and login', () => {
     expect(button('发送验证码').disabled).toBe(false);
   });
 
+  it('neither logs in nor resends for a number no code was sent to', async () => {
+    const { modules, models, reports } = await phoneScreen();
+    typePhone(PHONE);
+    const model = models[0].phoneCodeUIModel;
+    model.ofPhoneCodeFinishedEvent.broadcast('1234');
+    model.ofReSendPhoneCodeEvent.broadcast(0);
+    await elapse(300);
+    expect(modules.api.requestsTo('/api/user/login/phone_code')).toEqual([]);
+    expect(modules.api.requestsTo('/api/user/send_sms')).toEqual([]);
+    expect(reports().map(([branch]) => branch)).toEqual(['sms_input']);
+  });
+
   it('stays on the code screen when the one-key fallback comes due there', async () => {
     await codeScreen();
     await elapse(2000);
