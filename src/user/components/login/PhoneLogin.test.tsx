@@ -358,6 +358,19 @@ describe('resend countdown', () => {
     expect(countDownText()).toBe('58秒后可重新获取验证码');
   });
 
+  it('starts no countdown when the code is sent after the page went away', async () => {
+    const { view, modules } = await phoneScreen({ delayMs: 1000 });
+    typePhone(PHONE);
+    tickAgreement();
+    await elapse();
+    tap(button('发送验证码'));
+    await elapse();
+    view.unmount();
+    await elapse(1500);
+    expect(modules.api.requestsTo('/api/user/send_sms')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('leaves no timer behind when the page goes away', async () => {
     const { view, modules } = await codeScreen();
     typeCode('1234');
