@@ -5,6 +5,7 @@ import {
   button,
   closeLoginPage,
   elapse,
+  inOrder,
   near,
   openLoginPage,
   PHONE,
@@ -137,7 +138,7 @@ describe('protocol half dialog', () => {
     expect(visibleLayers()).toEqual(['phone']);
     expect((screen.getByLabelText('已阅读并同意用户协议和隐私政策') as HTMLInputElement).checked).toBe(false);
     expect(modules.api.requestsTo('/api/user/send_sms')).toEqual([]);
-    expect(reports()).toEqual([['sms_next', 'click', { result: 'start', protocol: 'false' }]]);
+    expect(reports()).toEqual([['sms_next', 'click', inOrder({ result: 'start', protocol: 'false' })]]);
   });
 
   it('ticks the box on agreement and sends the code one turn later, then shows the code screen', async () => {
@@ -161,8 +162,8 @@ describe('protocol half dialog', () => {
     expect(screen.queryByText('已发送验证码')).toBeNull();
     expect(document.body.textContent).toContain(`短信已发送至 +86 ${PHONE}`);
     expect(reports()).toEqual([
-      ['sms_next', 'click', { result: 'start', protocol: 'false' }],
-      ['sms_next', 'click', { result: 'success', time: near(1234) }],
+      ['sms_next', 'click', inOrder({ result: 'start', protocol: 'false' })],
+      ['sms_next', 'click', inOrder({ result: 'success', time: near(1234) })],
     ]);
   });
 });
@@ -185,7 +186,11 @@ describe('code request failures', () => {
     expect(phoneField().value).toBe(PHONE);
     expect(phoneField().disabled).toBe(false);
     expect(button('发送验证码').disabled).toBe(false);
-    expect(reports().at(-1)).toEqual(['sms_next', 'click', { result: 'failed', reason, time: near(0) }]);
+    expect(reports().at(-1)).toEqual([
+      'sms_next',
+      'click',
+      inOrder({ result: 'failed', reason, time: near(0) }),
+    ]);
   });
 });
 
@@ -207,9 +212,9 @@ describe('code entry and login', () => {
     expect(screen.getByText('main page')).toBeTruthy();
     expect(modules.userInfo.currentLoginData).toMatchObject({ user: { token: 'session' } });
     expect(reports().slice(2)).toEqual([
-      ['sms_input', 'input', { time: near(2000) }],
-      ['login_btn', 'auto', { result: 'start', way: 'phone_code' }],
-      ['login_btn', 'auto', { result: 'success', way: 'phone_code', time: near(0) }],
+      ['sms_input', 'input', inOrder({ time: near(2000) })],
+      ['login_btn', 'auto', inOrder({ result: 'start', way: 'phone_code' })],
+      ['login_btn', 'auto', inOrder({ result: 'success', way: 'phone_code', time: near(0) })],
     ]);
     expect(modules.printed.join('\n')).not.toMatch(/session|1234|13800138000/);
   });
@@ -238,7 +243,12 @@ describe('code entry and login', () => {
     expect(reports().at(-1)).toEqual([
       'login_btn',
       'auto',
-      { result: 'failed', way: 'phone_code', reason: 'Exception: 用户登录失败:验证码错误', time: near(0) },
+      inOrder({
+        result: 'failed',
+        way: 'phone_code',
+        reason: 'Exception: 用户登录失败:验证码错误',
+        time: near(0),
+      }),
     ]);
     typeCode('1234');
     await elapse(300 + 800);
@@ -256,7 +266,7 @@ describe('code entry and login', () => {
     expect(reports().at(-1)).toEqual([
       'login_btn',
       'auto',
-      { result: 'failed', way: 'phone_code', reason: '服务器请求异常，错误码：503', time: near(0) },
+      inOrder({ result: 'failed', way: 'phone_code', reason: '服务器请求异常，错误码：503', time: near(0) }),
     ]);
   });
 
@@ -269,6 +279,18 @@ describe('code entry and login', () => {
     expect(document.querySelector('.lq-login-code')).toBeNull();
     expect(phoneField().value).toBe(PHONE);
     expect(button('发送验证码').disabled).toBe(false);
+  });
+
+  it('neither logs in nor resends for a number no code was sent to', async () => {
+    const { modules, models, reports } = await phoneScreen();
+    typePhone(PHONE);
+    const model = models[0].phoneCodeUIModel;
+    model.ofPhoneCodeFinishedEvent.broadcast('1234');
+    model.ofReSendPhoneCodeEvent.broadcast(0);
+    await elapse(300);
+    expect(modules.api.requestsTo('/api/user/login/phone_code')).toEqual([]);
+    expect(modules.api.requestsTo('/api/user/send_sms')).toEqual([]);
+    expect(reports().map(([branch]) => branch)).toEqual(['sms_input']);
   });
 
   it('stays on the code screen when the one-key fallback comes due there', async () => {
@@ -300,8 +322,8 @@ describe('resend countdown', () => {
     expect(countDownText()).toBe('60秒后可重新获取验证码');
     expect(modules.api.requestsTo('/api/user/send_sms')).toHaveLength(2);
     expect(reports().slice(-2)).toEqual([
-      ['sms_resend', 'click', { result: 'start', protocol: 'true' }],
-      ['sms_resend', 'click', { result: 'success', time: near(200) }],
+      ['sms_resend', 'click', inOrder({ result: 'start', protocol: 'true' })],
+      ['sms_resend', 'click', inOrder({ result: 'success', time: near(200) })],
     ]);
   });
 
@@ -315,7 +337,11 @@ describe('resend countdown', () => {
     await elapse();
     expect(countDownText()).toBe('重新发送');
     expect(screen.queryByText('验证码发送失败') !== null).toBe(toast);
-    expect(reports().at(-1)).toEqual(['sms_resend', 'click', { result: 'failed', time: near(0), reason }]);
+    expect(reports().at(-1)).toEqual([
+      'sms_resend',
+      'click',
+      inOrder({ result: 'failed', time: near(0), reason }),
+    ]);
   });
 
   it('runs one countdown when a new code is sent before the last one ran out', async () => {
@@ -330,6 +356,19 @@ describe('resend countdown', () => {
     expect(countDownText()).toBe('59秒后可重新获取验证码');
     await elapse(1000);
     expect(countDownText()).toBe('58秒后可重新获取验证码');
+  });
+
+  it('starts no countdown when the code is sent after the page went away', async () => {
+    const { view, modules } = await phoneScreen({ delayMs: 1000 });
+    typePhone(PHONE);
+    tickAgreement();
+    await elapse();
+    tap(button('发送验证码'));
+    await elapse();
+    view.unmount();
+    await elapse(1500);
+    expect(modules.api.requestsTo('/api/user/send_sms')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer behind when the page goes away', async () => {

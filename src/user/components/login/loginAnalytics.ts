@@ -1,6 +1,8 @@
 import type { Action } from '../../../analysis/api/Action';
 import type { AnalysisService } from '../../../analysis/api/AnalysisService';
-import { LOGIN_EVENT, LOGIN_PAGE } from './loginProviders';
+
+const LOGIN_EVENT = 'login';
+const LOGIN_PAGE = 'login';
 
 /** Reports one branch of the "login" event; parameters are texts, kept in the order given. */
 export function reportLogin(

@@ -21,9 +21,8 @@ export function attachedContext(fetcher: BuildContextFetcher): BuildContext | un
 
 /** Where a login that succeeded goes. */
 export const MAIN_ROUTE = 'main';
+/** Where the agreements open. */
 export const WEB_VIEW_ROUTE = 'webView';
-export const LOGIN_EVENT = 'login';
-export const LOGIN_PAGE = 'login';
 
 /** Opens an agreement page above the login page, which stays underneath; nothing before the first build. */
 export function openWebPage(fetcher: BuildContextFetcher, url: string): void {

@@ -53,12 +53,12 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
     models: modelInit.mock.contexts as LoginUIModel[],
     pushed,
     view,
-    /** Every "login" report as [branch, action, params]. */
+    /** Every "login" report as [branch, action, parameters in the order sent]. */
     reports: () =>
       onEvent.mock.calls.map(([eventId, branch, action, page, params]) => {
         if (eventId !== 'login' || page !== 'login')
           throw new Error(`unexpected event ${eventId} on ${page}`);
-        return [branch, action.name, params];
+        return [branch, action.name, Object.entries(params ?? {})];
       }),
   };
 }
@@ -79,6 +79,11 @@ export async function elapse(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
     for (let turn = 0; turn < 3; turn++) await vi.advanceTimersByTimeAsync(1);
   });
+}
+
+/** Expected report parameters as sent: the order written here is the order the analytics receive. */
+export function inOrder(params: Record<string, unknown>): Array<[string, unknown]> {
+  return Object.entries(params);
 }
 
 /** A "time" parameter within the few milliseconds that `elapse` adds. */
