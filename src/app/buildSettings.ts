@@ -33,13 +33,13 @@ export const buildSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
   /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
   analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
-  /**
-   * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
-   * build) or "unsupported" (the login page falls back to the SMS code).
-   */
   /** The service agreement and the privacy policy on the maker's web site. */
   serviceAgreementUrl: (): string =>
     env.VITE_SERVICE_AGREEMENT_URL || `${pageOrigin()}/service_agreement.html`,
   privacyPolicyUrl: (): string => env.VITE_PRIVACY_POLICY_URL || `${pageOrigin()}/privacy.html`,
+  /**
+   * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
+   * build) or "unsupported" (the login page falls back to the SMS code).
+   */
   oneKeyLoginSdk: env.VITE_ONEKEY_LOGIN_SDK === 'unsupported' ? 'unsupported' : 'simulated',
 };

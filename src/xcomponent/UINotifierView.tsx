@@ -7,10 +7,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { identityHash } from '../platform/valueEquality';
+import { signalViewChange } from '../platform/viewChanges';
 import type { BuildContext } from './BuildContext';
 import type { UINotifier } from './UINotifier';
 import { useBuildContext } from './useBuildContext';
-import { signalViewChange } from './viewChanges';
 
 export type NotifierViewBuilder<T> = (context: BuildContext, value: T | undefined) => ReactNode;
 

@@ -1,11 +1,11 @@
 import { type FunctionComponent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { releaseViewChanges, whileHostRenders } from '../platform/viewChanges';
 import { ComponentDependencyInjection } from './ComponentDependencyInjection';
 import { DependencyInjectionWidget } from './DependencyInjectionWidget';
 import type { Template, TemplateCreator } from './Template';
 import type { UIModel } from './UIModel';
 import type { UINotifier } from './UINotifier';
 import { useBuildContext } from './useBuildContext';
-import { releaseViewChanges, whileHostRenders } from './viewChanges';
 import type { XComponent } from './XComponent';
 
 /** What a providing component publishes: checked after `onProvide`, then handed to its injection. */

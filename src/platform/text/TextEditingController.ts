@@ -1,4 +1,5 @@
 import { forEachChecked, removeFirst } from '../collections';
+import { signalViewChange } from '../viewChanges';
 
 /** The text of an editable field; listeners hear every change, synchronously. */
 export class TextEditingController {
@@ -34,10 +35,11 @@ export class TextEditingController {
     this.disposed = true;
   }
 
-  // The view's store.
+  // The view's store: a change made while another component renders reaches the field after that render.
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
+    const signal = () => signalViewChange(listener);
+    this.addListener(signal);
+    return () => this.removeListener(signal);
   };
 
   readonly getSnapshot = (): string => this.current;

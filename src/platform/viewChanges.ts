@@ -1,7 +1,8 @@
 /**
  * React must not be told of a store change while it renders another component. Component hooks
  * (onInit, input updates, build-context attachment) run inside the host's render, so the changes
- * they make to notifiers reach the notifier views once that render has committed.
+ * they make to external stores (notifiers, text fields) reach their views once that render has
+ * committed.
  */
 let hostHooksRunning = 0;
 const held: Array<() => void> = [];
