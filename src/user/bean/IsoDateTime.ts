@@ -67,10 +67,6 @@ export class IsoDateTime {
     return new IsoDateTime(date.getTime() * 1000 + (micros % 1000) - offsetMinutes * 60_000_000, true);
   }
 
-  static now(clock: MicrosecondClock = systemClock): IsoDateTime {
-    return new IsoDateTime(clock(), false);
-  }
-
   /**
    * ISO 8601 text with milliseconds, three more digits when the microseconds are not zero, and
    * "Z" for a UTC time; a local time is written in local time without a zone.

@@ -173,6 +173,26 @@ describe('listeners and events', () => {
     expect(api.requestsTo('/api/user/change_user_info')[0].body).toEqual({ user_name: '新名字' });
   });
 
+  it('are sent only once the change is made: stored and signed in at a login, all gone at a logout', async () => {
+    const modules = await startRestored(await storeWith());
+    const seen: unknown[] = [];
+    modules.userInfo.registerUserInfoListener((event) =>
+      seen.push([
+        event,
+        (modules.userInfo.currentLoginData as UserLoginData | undefined)?.user.token,
+        stored(modules)?.user_info.token,
+        modules.sdkCalls().at(-1),
+        modules.net.obtainDioClient('UserModule').interceptors.length,
+      ]),
+    );
+    modules.userInfo.onLoginSuccessOrSync(UserLoginData.fromJson(loginJson('t')), false);
+    modules.userInfo.logout();
+    expect(seen).toEqual([
+      ['loginSuccess', 't', 't', 'onProfileSignIn ["10086"]', 1],
+      ['loginOut', undefined, undefined, 'onProfileSignOff null', 1],
+    ]);
+  });
+
   it('fails a delivery when a listener registers another one during it', async () => {
     const { userInfo } = await startRestored(await storeWith());
     userInfo.registerUserInfoListener(() => userInfo.registerUserInfoListener(() => {}));

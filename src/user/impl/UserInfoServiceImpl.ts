@@ -8,7 +8,6 @@ import { isPromise, type ValueOrPromise, whenReady } from '../../platform/valueO
 import { TesselService } from '../../tessel';
 import { UserInfoEvent, type UserInfoListener } from '../api/UserInfoEvent';
 import { type UserInfoService, UserServiceError } from '../api/UserServices';
-import { type MicrosecondClock, systemClock } from '../bean/IsoDateTime';
 import type { QuestionnaireAnswer } from '../bean/surveyBean';
 import type { User, UserLoginData, VocabInfo } from '../bean/userBean';
 import { TokenInterceptor } from '../interceptor/TokenInterceptor';
@@ -39,8 +38,6 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   private _surveyApi: SurveyApi | undefined;
   private _tokenInterceptor: TokenInterceptor | undefined;
   private readonly store = new StoreAccess<UserModuleStore>(() => this.openStore(), 'UserModuleKV');
-  /** The membership test's clock; tests set their own. */
-  clock: MicrosecondClock = systemClock;
 
   get userContext(): UserModuleContext {
     return this._context as UserModuleContext;
@@ -83,8 +80,8 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
     return whenReady(this.currentLoginData, (record) => {
       const vip = record?.vip;
       if (vip === undefined) return false;
-      debugPrint(`vip days:${vip.remainingDays(this.clock)}`);
-      return vip.invalid(this.clock);
+      debugPrint(`vip days:${vip.remainingDays()}`);
+      return vip.invalid();
     });
   }
 

@@ -1,5 +1,5 @@
 import type { MMKV } from '../../kv/api/KVService';
-import { expectObject, JsonTypeError, readListOr } from '../../network';
+import { expectObject, readListOr } from '../../network';
 import { QuestionnaireAnswer } from '../bean/surveyBean';
 import { UserLoginData } from '../bean/userBean';
 
@@ -25,7 +25,7 @@ function decodeJson(bytes: Uint8Array, key: string): unknown {
   try {
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    throw new JsonTypeError(`entry "${key}"`, 'UTF-8 JSON text', bytes);
+    throw new TypeError(`entry "${key}" is not UTF-8 JSON text`);
   }
 }
 
