@@ -70,6 +70,7 @@ test.describe('login page', () => {
     await page.getByLabel('验证码').pressSequentially(await smsCode(page, telephone));
     await expect(mainPage(page)).toBeVisible();
     await page.reload();
+    await expect(mainPage(page)).toBeVisible();
     expect(await heldLogin(page)).toBe(telephone);
     expect(errors).toEqual([]);
   });
