@@ -1,4 +1,5 @@
-// Gzipped size of the JavaScript the first page loads, and navigation start to first paint of the root view.
+// Gzipped size of the JavaScript the first page loads and of what it fetches once it is shown, and
+// navigation start to first paint of the root view.
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../lib/chromium.mjs';
@@ -24,9 +25,34 @@ try {
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body());
   });
-  await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
-  const gzipped = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  console.log(`first page JavaScript: ${scripts.size} file(s), ${(gzipped / 1024).toFixed(1)} KiB gzipped`);
+  const document = await page.goto(`${service.origin}/`, { waitUntil: 'networkidle' });
+  // What the page itself names is what its first paint waits for; the rest is fetched on demand.
+  const named = new Set(
+    await page.evaluate(
+      (html) => {
+        const parsed = new DOMParser().parseFromString(html, 'text/html');
+        return [...parsed.querySelectorAll('script[src], link[rel="modulepreload"][href]')].map(
+          (element) =>
+            new URL(element.getAttribute('src') ?? element.getAttribute('href'), location.href).href,
+        );
+      },
+      await document.text(),
+    ),
+  );
+  const report = (label, urls) => {
+    const gzipped = urls.reduce((sum, url) => sum + gzipSync(scripts.get(url), { level: 9 }).length, 0);
+    const names = urls.map((url) => new URL(url).pathname.replace(/^.*\/|-[\w-]{8}\.js$/g, ''));
+    const files = urls.length === 0 ? '' : ` (${names.join(', ')})`;
+    console.log(`${label}: ${urls.length} file(s), ${(gzipped / 1024).toFixed(1)} KiB gzipped${files}`);
+  };
+  report(
+    'first page JavaScript',
+    [...scripts.keys()].filter((url) => named.has(url)),
+  );
+  report(
+    'fetched after the first paint',
+    [...scripts.keys()].filter((url) => !named.has(url)),
+  );
 
   const paints = [];
   for (let i = 0; i < RUNS; i++) {

@@ -17,6 +17,7 @@ import { AppProviderContext } from './App';
 import { AppComponentWidget, MyApp } from './AppComponentWidget';
 import { HookPageNavigatorObserver } from './HookPageNavigatorObserver';
 import { LQApp } from './LQApp';
+import { appRoutes } from './routes';
 
 class FakeLifecycle implements AppLifecycle {
   state: AppLifecycleState = 'resumed';
@@ -63,7 +64,7 @@ function startApp() {
 }
 
 describe('start-up of the root component', () => {
-  it('starts every module and service before the first render, and publishes the same context', () => {
+  it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
     const app = inserted.component.app;
     expect(app).toBeInstanceOf(LQApp);
@@ -79,19 +80,21 @@ describe('start-up of the root component', () => {
     expect(reports).toEqual(['start splash']);
 
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
-    act(() => void navigator.pushReplacementNamed('main'));
+    await act(async () => void navigator.pushReplacementNamed('main'));
+    // The page's code arrives on its own; the first fetch here compiles it as well.
+    await screen.findByRole('tablist', undefined, { timeout: 10_000 });
     const tab = home.mock.contexts[0] as IndexComponent;
     expect(tab.tesselContext).toBe(app);
     expect(tab.pageRouterObserver).toBe(inserted.component.navigatorObserver);
   });
 
-  it('reports page changes and the foreground and background with the page in front', () => {
+  it('reports page changes and the foreground and background with the page in front', async () => {
     const { inserted, reports, events } = startApp();
     render(<MyApp app={inserted} />);
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
-    act(() => void navigator.pushReplacementNamed('main'));
-    act(() => void navigator.pushNamed('practice'));
-    act(() => navigator.pop());
+    await act(async () => void navigator.pushReplacementNamed('main'));
+    await act(async () => void navigator.pushNamed('practice'));
+    await act(async () => navigator.pop());
     expect(reports).toEqual([
       'start splash',
       'end splash',
@@ -110,6 +113,23 @@ describe('start-up of the root component', () => {
       ['app_state', '', Action.background, 'main', {}],
       ['app_state', '', Action.foreground, 'main', {}],
     ]);
+  });
+
+  it('fetches the pages the splash page leads to once its first frame is painted', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      const preloads = (['main', 'login'] as const).map((name) =>
+        vi.spyOn(appRoutes[name], 'preload').mockResolvedValue(),
+      );
+      const { inserted } = startApp();
+      render(<MyApp app={inserted} />);
+      for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      for (const preload of preloads) expect(preload).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops observing the lifecycle when the root is removed', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RetryableLoadingWidget, retryHint } from '../commonui/RetryableLoadingWidget';
 import { AppThemeReactContext, appTheme } from '../commonui/theme';
 import { requireValue } from '../platform/errors';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
@@ -7,6 +8,13 @@ import { RootOverlays } from '../platform/overlays/RootOverlays';
 import { Template } from '../xcomponent';
 import { AppUIModel } from './AppUIModel';
 import { appRoutes, initialRouteName } from './routes';
+
+/** A page whose code could not be fetched: the tap-to-retry surface over the whole page. */
+function pageLoadFailure(retry: () => void): ReactNode {
+  return (
+    <RetryableLoadingWidget content={null} hintText={retryHint} loading={false} failed onRetry={retry} />
+  );
+}
 
 /** The application: its named routes from "splash" on and the carrier's login page, under the toast overlay. */
 export class AppTemplate extends Template<AppUIModel> {
@@ -24,6 +32,7 @@ export class AppTemplate extends Template<AppUIModel> {
             initialRoute={initialRouteName}
             observers={[requireValue(model.navigatorObserver, 'AppUIModel.navigatorObserver')]}
             navigatorKey={model.navigatorKey}
+            pageLoadFailure={pageLoadFailure}
           />
           {/* The simulated carrier's login page lies above every route, as the carrier's own would. */}
           <SimulatedCarrierPageHost sdk={simulatedCarrier} />

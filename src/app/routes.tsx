@@ -1,42 +1,52 @@
-import { WebViewPage } from '../network/webview/WebViewPage';
+import { lazyPage } from '../platform/navigator/lazyPage';
 import type { RouteTable } from '../platform/navigator/NavigatorView';
-import { CollectListPage } from '../practices/components/collect/CollectListPage';
-import { PracticePage } from '../practices/components/practice/PracticePage';
-import { PYSelectPage } from '../practices/components/py_select/PYSelectPage';
-import { SceneSelectPage } from '../practices/components/scene/SceneSelectPage';
-import { WordMapSelectPage } from '../practices/components/word_map/WordMapSelectPage';
-import { AboutPage } from '../setting/components/about/AboutPage';
-import { SettingPage } from '../setting/components/setting/SettingPage';
-import { LoginPage } from '../user/components/login/LoginPage';
-import { SurveyPage } from '../user/components/survey/SurveyPage';
-import { UserNameEditPage } from '../user/components/user_name_update/UserNameEditPage';
-import { VipBuyPage } from '../vip/components/buy/VipBuyPage';
-import { VipExchangePage } from '../vip/components/exchange/VipExchangePage';
-import { MainPage } from './main/MainPage';
 import { SplashPage } from './splash/SplashPage';
-import { TestPage } from './TestPage';
 
 export const initialRouteName = 'splash';
 
 /**
  * The application's named pages; each is built anew without arguments of its own and reads its
- * route's arguments itself. "test" is reachable only by its name.
+ * route's arguments itself. "test" is reachable only by its name. Only the splash page comes with
+ * the application: every other page's code is fetched when it is first needed.
  */
-export const appRoutes: RouteTable = {
+export const appRoutes = {
   splash: () => <SplashPage />,
-  login: () => <LoginPage />,
-  survey: () => <SurveyPage />,
-  main: () => <MainPage />,
-  pySelect: () => <PYSelectPage />,
-  wordMapSelect: () => <WordMapSelectPage />,
-  sceneSelect: () => <SceneSelectPage />,
-  practice: () => <PracticePage />,
-  vipBuy: () => <VipBuyPage />,
-  vipExchange: () => <VipExchangePage />,
-  setting: () => <SettingPage />,
-  about: () => <AboutPage />,
-  userNickNameEdit: () => <UserNameEditPage />,
-  collectList: () => <CollectListPage />,
-  webView: () => <WebViewPage />,
-  test: () => <TestPage />,
-};
+  login: lazyPage(() => import('../user/components/login/LoginPage').then((m) => m.LoginPage)),
+  survey: lazyPage(() => import('../user/components/survey/SurveyPage').then((m) => m.SurveyPage)),
+  main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage)),
+  pySelect: lazyPage(() =>
+    import('../practices/components/py_select/PYSelectPage').then((m) => m.PYSelectPage),
+  ),
+  wordMapSelect: lazyPage(() =>
+    import('../practices/components/word_map/WordMapSelectPage').then((m) => m.WordMapSelectPage),
+  ),
+  sceneSelect: lazyPage(() =>
+    import('../practices/components/scene/SceneSelectPage').then((m) => m.SceneSelectPage),
+  ),
+  practice: lazyPage(() =>
+    import('../practices/components/practice/PracticePage').then((m) => m.PracticePage),
+  ),
+  vipBuy: lazyPage(() => import('../vip/components/buy/VipBuyPage').then((m) => m.VipBuyPage)),
+  vipExchange: lazyPage(() =>
+    import('../vip/components/exchange/VipExchangePage').then((m) => m.VipExchangePage),
+  ),
+  setting: lazyPage(() => import('../setting/components/setting/SettingPage').then((m) => m.SettingPage)),
+  about: lazyPage(() => import('../setting/components/about/AboutPage').then((m) => m.AboutPage)),
+  userNickNameEdit: lazyPage(() =>
+    import('../user/components/user_name_update/UserNameEditPage').then((m) => m.UserNameEditPage),
+  ),
+  collectList: lazyPage(() =>
+    import('../practices/components/collect/CollectListPage').then((m) => m.CollectListPage),
+  ),
+  webView: lazyPage(() => import('../network/webview/WebViewPage').then((m) => m.WebViewPage)),
+  test: lazyPage(() => import('./TestPage').then((m) => m.TestPage)),
+} satisfies RouteTable;
+
+/**
+ * Fetches the pages the splash page leads to ("main" after a stored login, "login" otherwise and
+ * after the consent sheet), so that going on never waits for their code.
+ */
+export function preloadSplashDestinations(): void {
+  void appRoutes.main.preload();
+  void appRoutes.login.preload();
+}

@@ -2,3 +2,9 @@
 export function scheduleTask(task: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(task, 0);
 }
+
+/** Runs `task` once the browser has painted the next frame, for work that must not delay it. */
+export function afterNextPaint(task: () => void): void {
+  // A frame callback runs just before the paint; a task queued from it runs after.
+  requestAnimationFrame(() => scheduleTask(task));
+}

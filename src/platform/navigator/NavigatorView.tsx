@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { backButton } from './backButton';
 import { NavigatorReactContext, RouteReactContext } from './context';
+import { type PageLoadFailureBuilder, PageLoadFailureContext } from './lazyPage';
 import { StackNavigator, type StackRoute } from './StackNavigator';
 import type { Navigator, NavigatorObserver, RouteArguments, RouteHandle } from './types';
 import './navigator.css';
@@ -32,6 +33,8 @@ export interface NavigatorViewProps {
   initialArguments?: RouteArguments;
   observers?: readonly NavigatorObserver[];
   navigatorKey?: NavigatorKey;
+  /** What a route shows when its page's code could not be fetched (see `lazyPage`). */
+  pageLoadFailure?: PageLoadFailureBuilder;
 }
 
 /**
@@ -45,6 +48,7 @@ export function NavigatorView({
   initialArguments,
   observers,
   navigatorKey,
+  pageLoadFailure,
 }: NavigatorViewProps) {
   const [navigator] = useState(
     () =>
@@ -80,19 +84,21 @@ export function NavigatorView({
   const topPage = stack.findLastIndex((route) => route.isPageRoute);
   return (
     <NavigatorReactContext.Provider value={navigator}>
-      <div className="lq-navigator">
-        {stack.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            table={table}
-            navigator={navigator}
-            isTop={index === stack.length - 1}
-            covered={index < topPage}
-            animateIn={route.id !== firstRouteId}
-          />
-        ))}
-      </div>
+      <PageLoadFailureContext.Provider value={pageLoadFailure}>
+        <div className="lq-navigator">
+          {stack.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              table={table}
+              navigator={navigator}
+              isTop={index === stack.length - 1}
+              covered={index < topPage}
+              animateIn={route.id !== firstRouteId}
+            />
+          ))}
+        </div>
+      </PageLoadFailureContext.Provider>
     </NavigatorReactContext.Provider>
   );
 }

@@ -1,0 +1,104 @@
+import { type ComponentType, createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { debugPrint, describeError } from '../diagnostics';
+import type { RouteHandle } from './types';
+
+/** What a route shows when its page's code could not be fetched; `retry` fetches it again. */
+export type PageLoadFailureBuilder = (retry: () => void) => ReactNode;
+
+/** The failure surface of the navigator view the page is shown in. */
+export const PageLoadFailureContext = createContext<PageLoadFailureBuilder | undefined>(undefined);
+
+/** A route builder whose page's code is fetched when a route of it is first built. */
+export interface LazyRouteBuilder {
+  (route: RouteHandle): ReactNode;
+  /** Starts fetching the page's code ahead of need; settles when the fetch is over, never rejects. */
+  preload(): Promise<void>;
+}
+
+type LoadState =
+  | { readonly status: 'idle' | 'loading' }
+  | { readonly status: 'loaded'; readonly page: ComponentType }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const idle: LoadState = { status: 'idle' };
+const loading: LoadState = { status: 'loading' };
+
+/** One page's code: fetched once, kept once it is there, fetched again after a failure. */
+class PageLoader {
+  private state = idle;
+  private pending: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): LoadState => this.state;
+
+  /**
+   * Starts a fetch unless one is under way or done. A failure no route is showing is tried again;
+   * one on screen waits for its tap, so no view is told of a change while another one renders.
+   */
+  request(): Promise<void> {
+    const { status } = this.state;
+    if (status === 'idle' || (status === 'failed' && this.listeners.size === 0)) return this.start();
+    return this.pending ?? Promise.resolve();
+  }
+
+  /** The tap on a failure surface: fetches again. */
+  readonly retry = (): void => {
+    if (this.state.status === 'failed') void this.start();
+  };
+
+  private start(): Promise<void> {
+    this.set(loading);
+    const pending = this.load().then(
+      (page) => this.set({ status: 'loaded', page }),
+      (error: unknown) => {
+        debugPrint(`页面代码加载失败:${describeError(error)}`);
+        this.set({ status: 'failed', error });
+      },
+    );
+    this.pending = pending;
+    return pending;
+  }
+
+  private set(state: LoadState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * A blank page until the code is there. The page then comes in an update of its own rather than
+ * through a Suspense retry: a retry render may be thrown away and redone, and a component's
+ * insertion runs while it renders.
+ */
+function LazyPageView({ loader }: { loader: PageLoader }) {
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const failure = useContext(PageLoadFailureContext);
+  if (state.status === 'loaded') {
+    const Page = state.page;
+    return <Page />;
+  }
+  if (state.status !== 'failed') return <div className="lq-route-blank" />;
+  // Without a failure surface the error goes to the nearest error boundary, never a blank page.
+  if (failure === undefined) throw state.error;
+  return failure(loader.retry);
+}
+
+/**
+ * A route whose page lives in a module of its own, fetched with `load` when a route of it is
+ * first built (or earlier through `preload`), so that the first page does not carry its code.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): LazyRouteBuilder {
+  const loader = new PageLoader(load);
+  const build = () => {
+    void loader.request();
+    return <LazyPageView loader={loader} />;
+  };
+  return Object.assign(build, { preload: () => loader.request() });
+}
