@@ -1,6 +1,46 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDirectories } from '../platform/directories';
+import type { TesselModuleContextRegistry } from '../tessel';
 import { LQApp } from './LQApp';
+
+/** Records every life-cycle call of the real modules, with the size of each configuration map. */
+class ObservedApp extends LQApp {
+  readonly journal: string[] = [];
+
+  override get moduleRegistries(): TesselModuleContextRegistry[] {
+    return super.moduleRegistries.map(({ name, creator }) => ({
+      name,
+      creator: () => {
+        const module = creator();
+        const { onCreate, onConfig, onStart } = module;
+        module.onCreate = (context) => {
+          this.journal.push(`create ${name}`);
+          onCreate.call(module, context);
+        };
+        module.onConfig = (config) => {
+          this.journal.push(`config ${name} ${config instanceof Map ? config.size : 'nothing'}`);
+          onConfig.call(module, config);
+        };
+        module.onStart = () => {
+          this.journal.push(`start ${name}`);
+          onStart.call(module);
+        };
+        return module;
+      },
+    }));
+  }
+}
+
+const MODULES = [
+  'module_config',
+  'module_kv',
+  'module_net',
+  'module_user',
+  'module_practices',
+  'module_vip',
+  'module_setting',
+  'module_analysis',
+];
 
 describe('LQApp start-up', () => {
   afterEach(() => appDirectories.reset());
@@ -31,6 +71,18 @@ describe('LQApp start-up', () => {
       'VipModuleContext',
       'SettingModuleContext',
       'AnalysisModuleContext',
+    ]);
+  });
+
+  it('gives every module onCreate, onConfig (an empty map without an entry) and onStart, pass by pass', () => {
+    const app = new ObservedApp();
+    app.onCreate();
+    app.onStart();
+    const configSizes: Record<string, number> = { module_user: 2, module_analysis: 3 };
+    expect(app.journal).toEqual([
+      ...MODULES.map((name) => `create ${name}`),
+      ...MODULES.map((name) => `config ${name} ${configSizes[name] ?? 0}`),
+      ...MODULES.map((name) => `start ${name}`),
     ]);
   });
 
