@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../src/user/api/UserServices';
 import { signInFreshUser } from './support/account';
 import { agreeToTerms, consentSheet, openApp, waitForStart } from './support/app';
 
@@ -15,40 +14,28 @@ type Recorder = { userInfoEvents?: string[] };
 
 /** From now on, the user-info events of this page are kept in order. */
 async function recordUserInfoEvents(page: Page): Promise<void> {
-  await page.evaluate(
-    ([moduleName, serviceName]) => {
-      const userInfo = window.__loquenTest?.app.getService<UserInfoService>(moduleName, serviceName);
-      const events: string[] = [];
-      (window as Recorder).userInfoEvents = events;
-      userInfo?.registerUserInfoListener((event) => void events.push(event));
-    },
-    [USER_MODULE, USER_INFO_SERVICE] as const,
-  );
+  await page.evaluate(() => {
+    const userInfo = window.__loquenTest?.services.userInfo;
+    const events: string[] = [];
+    (window as Recorder).userInfoEvents = events;
+    userInfo?.registerUserInfoListener((event) => void events.push(event));
+  });
 }
 
 const recordedEvents = (page: Page) => page.evaluate(() => (window as Recorder).userInfoEvents);
 
 /** Runs `syncCurrent` through the application's service `times` times at once; answers how each ended. */
 function syncAtOnce(page: Page, times: number): Promise<string[]> {
-  return page.evaluate(
-    async ([moduleName, serviceName, count]) => {
-      const userInfo = window.__loquenTest?.app.getService<UserInfoService>(moduleName, serviceName);
-      if (userInfo === undefined) throw new Error('no test hook');
-      const runs = Array.from({ length: count }, () => userInfo.syncCurrent());
-      return (await Promise.allSettled(runs)).map((run) => run.status);
-    },
-    [USER_MODULE, USER_INFO_SERVICE, times] as const,
-  );
+  return page.evaluate(async (count) => {
+    const userInfo = window.__loquenTest?.services.userInfo;
+    if (userInfo === undefined) throw new Error('no test hook');
+    const runs = Array.from({ length: count }, () => userInfo.syncCurrent());
+    return (await Promise.allSettled(runs)).map((run) => run.status);
+  }, times);
 }
 
 const isSignedIn = (page: Page) =>
-  page.evaluate(
-    async ([moduleName, serviceName]) => {
-      const userInfo = window.__loquenTest?.app.getService<UserInfoService>(moduleName, serviceName);
-      return (await userInfo?.currentLoginData) !== undefined;
-    },
-    [USER_MODULE, USER_INFO_SERVICE] as const,
-  );
+  page.evaluate(async () => (await window.__loquenTest?.services.userInfo.currentLoginData) !== undefined);
 
 test.describe('the first start', () => {
   test.beforeEach(async ({ page }) => {

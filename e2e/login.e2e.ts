@@ -18,13 +18,10 @@ async function openLoginPage(page: Page): Promise<void> {
 /** The telephone number of the login the application holds, once its stored login is restored. */
 async function heldLogin(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() => {
-    const userInfo = window.__loquenTest?.app.getService<{ currentLoginData: unknown }>(
-      'module_user',
-      'service_user_info',
-    );
+    const userInfo = window.__loquenTest?.services.userInfo;
     const data = userInfo?.currentLoginData;
     if (data === undefined || data instanceof Promise) return undefined;
-    return (data as { user: { telephoneNumber: string } }).user.telephoneNumber;
+    return data.user.telephoneNumber;
   });
   return (await handle.jsonValue()) as string;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KV_MODULE, KV_SERVICE, type KVService } from '../../src/kv/api/KVService';
+import { KV_MODULE, KV_SERVICE } from '../../src/kv/api/KVService';
 import { KVModuleContext } from '../../src/kv/KVModuleContext';
 import { mmkvStore } from '../../src/platform/mmkv';
 import { startModules } from '../../src/test/startModules';
@@ -8,7 +8,7 @@ import { KV_SECRET } from './kvFixture';
 
 // Just the key-value module, started as the application starts it.
 const context = startModules([{ name: KV_MODULE, creator: () => new KVModuleContext() }]);
-const kv = context.getService<KVService>(KV_MODULE, KV_SERVICE);
+const kv = context.getService(KV_SERVICE);
 const instance = () => Promise.resolve(kv.obtainMMKV('UserModuleKV', true));
 
 function Harness() {

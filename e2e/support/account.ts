@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { UserInfoService, UserLoginService } from '../../src/user/api/UserServices';
 
 let serial = 0;
 
@@ -17,17 +16,14 @@ function freshNumber(): string {
 export async function signInFreshUser(page: Page): Promise<string> {
   const telephone = freshNumber();
   await page.evaluate(async (phone) => {
-    const login = window.__loquenTest?.app.getService<UserLoginService>('module_user', 'service_user_login');
+    const login = window.__loquenTest?.services.userLogin;
     if (login === undefined || !(await login.sendPhoneCode(phone))) throw new Error('no code was sent');
   }, telephone);
   const reply = await page.request.get(`/__test/sms_code?telephone_number=${telephone}`);
   const code = ((await reply.json()) as { data: string }).data;
   await page.evaluate(
     async ([phone, smsCode]) => {
-      const login = window.__loquenTest?.app.getService<UserLoginService>(
-        'module_user',
-        'service_user_login',
-      );
+      const login = window.__loquenTest?.services.userLogin;
       await login?.loginByPhoneCode(phone, smsCode);
     },
     [telephone, code] as const,
@@ -38,7 +34,7 @@ export async function signInFreshUser(page: Page): Promise<string> {
 /** What the service says about the signed-in user after a sync through the application. */
 export async function syncedUser(page: Page): Promise<{ userName: string; surveyFinished: boolean }> {
   return page.evaluate(async () => {
-    const userInfo = window.__loquenTest?.app.getService<UserInfoService>('module_user', 'service_user_info');
+    const userInfo = window.__loquenTest?.services.userInfo;
     if (userInfo === undefined) throw new Error('no user-info service');
     const record = await userInfo.syncCurrent();
     return { userName: record.user.userName, surveyFinished: record.surveyInfo?.isFinish === true };
@@ -48,10 +44,7 @@ export async function syncedUser(page: Page): Promise<{ userName: string; survey
 /** The user name of the login the application holds, once its stored login is restored. */
 export async function heldUserName(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() => {
-    const data = window.__loquenTest?.app.getService<UserInfoService>(
-      'module_user',
-      'service_user_info',
-    ).currentLoginData;
+    const data = window.__loquenTest?.services.userInfo.currentLoginData;
     if (data === undefined || data instanceof Promise) return undefined;
     return data.user.userName;
   });

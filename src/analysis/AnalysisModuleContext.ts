@@ -1,6 +1,6 @@
 import { requireValue } from '../platform/errors';
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { ANALYSIS_MODULE, ANALYSIS_SERVICE } from './api/AnalysisService';
+import { ANALYSIS_SERVICE } from './api/AnalysisService';
 import { AnalysisServiceImpl } from './impl/AnalysisServiceImpl';
 import { AnalyticsSdk } from './impl/AnalyticsSdk';
 
@@ -12,7 +12,7 @@ export class AnalysisModuleContext extends TesselModuleContext {
   private sdkInitialized = false;
 
   get serviceRegistry(): ServiceRegistry[] {
-    return [new ServiceRegistry(ANALYSIS_MODULE, ANALYSIS_SERVICE, () => new AnalysisServiceImpl())];
+    return [new ServiceRegistry(ANALYSIS_SERVICE, () => new AnalysisServiceImpl())];
   }
 
   override onConfig(config: Map<string, string>): void {

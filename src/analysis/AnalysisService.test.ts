@@ -6,7 +6,7 @@ import { NullValueError } from '../platform/errors';
 import { startModules } from '../test/startModules';
 import { AnalysisModuleContext } from './AnalysisModuleContext';
 import { Action } from './api/Action';
-import { ANALYSIS_MODULE, ANALYSIS_SERVICE, type AnalysisService } from './api/AnalysisService';
+import { ANALYSIS_MODULE, ANALYSIS_SERVICE } from './api/AnalysisService';
 
 const SETTINGS = new Map([
   ['androidKey', '3f7a9d21e4b05c86a1d3e9f0'],
@@ -23,7 +23,7 @@ function startAnalytics(settings: Map<string, string> = SETTINGS) {
   const context = startModules([{ name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() }], {
     config: new Map([[ANALYSIS_MODULE, settings]]),
   });
-  const analytics = context.getService<AnalysisService>(ANALYSIS_MODULE, ANALYSIS_SERVICE);
+  const analytics = context.getService(ANALYSIS_SERVICE);
   const sdkCalls = () => transport.callsOn('analytics_sdk').map((call) => [call.method, call.arguments]);
   return { analytics, sdkCalls, lines };
 }

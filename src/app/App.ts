@@ -1,4 +1,4 @@
-import { ANALYSIS_MODULE, ANALYSIS_SERVICE, type AnalysisService } from '../analysis/api/AnalysisService';
+import { ANALYSIS_SERVICE } from '../analysis/api/AnalysisService';
 import { requireValue } from '../platform/errors';
 import { appLifecycle } from '../platform/lifecycle';
 import { type DependencyProvider, type DependencyProviderContext, XComponent } from '../xcomponent';
@@ -60,7 +60,7 @@ export class App extends XComponent<AppUIModel> implements DependencyProvider<Ap
     const navigatorObserver = requireValue(this.navigatorObserver, 'App.navigatorObserver');
     model.navigatorObserver = navigatorObserver;
     const currentPage = () => navigatorObserver.currentPageName ?? 'unknown';
-    const analysis = this.app.getService<AnalysisService>(ANALYSIS_MODULE, ANALYSIS_SERVICE);
+    const analysis = this.app.getService(ANALYSIS_SERVICE);
     this.appLifecycleObserver = new AppLifecycleObserver(analysis, currentPage);
     appLifecycle.get().addObserver(this.appLifecycleObserver);
     navigatorObserver.analysisService = analysis;

@@ -1,12 +1,25 @@
 import { requireValue } from '../platform/errors';
 import type { Navigator } from '../platform/navigator/types';
+import {
+  USER_INFO_SERVICE,
+  USER_LOGIN_SERVICE,
+  type UserInfoService,
+  type UserLoginService,
+} from '../user/api/UserServices';
 import type { App } from './App';
 import type { LQApp } from './LQApp';
+
+/** The services the journeys drive directly, looked up when asked for. */
+export interface TestHookServices {
+  readonly userLogin: UserLoginService;
+  readonly userInfo: UserInfoService;
+}
 
 /** What the journeys of the e2e build reach: the navigator, to push routes, and the application context. */
 export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
+  readonly services: TestHookServices;
 }
 
 declare global {
@@ -23,5 +36,13 @@ export function installTestHook(target: Window, root: App): void {
       return requireValue(key.current, 'navigator');
     },
     app,
+    services: {
+      get userLogin() {
+        return app.getService(USER_LOGIN_SERVICE);
+      },
+      get userInfo() {
+        return app.getService(USER_INFO_SERVICE);
+      },
+    },
   };
 }

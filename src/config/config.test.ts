@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConcurrentModificationError } from '../platform/errors';
 import type { ServiceRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
-import { CONFIG_MODULE } from './api/ConfigService';
+import { CONFIG_MODULE, CONFIG_SERVICE } from './api/ConfigService';
 import { CONFIG_CHECK_DELAY_MS, ConfigModuleContext } from './ConfigModuleContext';
 import { ConfigReference } from './ConfigReference';
 
@@ -35,7 +35,7 @@ describe('ConfigModuleContext', () => {
     vi.advanceTimersByTime(CONFIG_CHECK_DELAY_MS - 1);
     expect(lookup).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(lookup).toHaveBeenCalledWith('module_config', 'service_config');
+    expect(lookup).toHaveBeenCalledWith(CONFIG_SERVICE);
     expect(vi.getTimerCount()).toBe(0);
   });
 

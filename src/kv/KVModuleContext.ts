@@ -1,7 +1,7 @@
 import { Completer } from '../platform/completer';
 import { mmkvStore } from '../platform/mmkv';
 import { ServiceRegistry, type TesselContext, TesselModuleContext } from '../tessel';
-import { KV_MODULE, KV_SERVICE } from './api/KVService';
+import { KV_SERVICE } from './api/KVService';
 import { KVServiceImpl } from './impl/KVServiceImpl';
 
 /** The store's folder under the documents directory (the database name in a browser). */
@@ -14,7 +14,7 @@ export class KVModuleContext extends TesselModuleContext {
   readonly initCompleter = new Completer<boolean>();
 
   get serviceRegistry(): ServiceRegistry[] {
-    return [new ServiceRegistry(KV_MODULE, KV_SERVICE, () => new KVServiceImpl())];
+    return [new ServiceRegistry(KV_SERVICE, () => new KVServiceImpl())];
   }
 
   override onCreate(context: TesselContext): void {

@@ -9,7 +9,7 @@ import { KVModuleContext } from './KVModuleContext';
 function startKV(store: MemoryMMKVStore): KVService {
   mmkvStore.override(store);
   const context = startModules([{ name: KV_MODULE, creator: () => new KVModuleContext() }]);
-  return context.getService<KVService>(KV_MODULE, KV_SERVICE);
+  return context.getService(KV_SERVICE);
 }
 
 describe('KVService.obtainMMKV', () => {

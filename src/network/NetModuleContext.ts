@@ -1,6 +1,6 @@
 import { LateInitializationError } from '../platform/errors';
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { NET_MODULE, NET_REQUEST_SERVICE, NET_STATE_SERVICE } from './api/NetService';
+import { NET_REQUEST_SERVICE, NET_STATE_SERVICE } from './api/NetService';
 import { HttpBaseOptions } from './http/HttpBaseOptions';
 import { NetServiceImpl } from './impl/NetServiceImpl';
 import { NetStateServiceImpl } from './impl/NetStateServiceImpl';
@@ -16,8 +16,8 @@ export class NetModuleContext extends TesselModuleContext {
 
   get serviceRegistry(): ServiceRegistry[] {
     return [
-      new ServiceRegistry(NET_MODULE, NET_STATE_SERVICE, () => new NetStateServiceImpl()),
-      new ServiceRegistry(NET_MODULE, NET_REQUEST_SERVICE, () => new NetServiceImpl()),
+      new ServiceRegistry(NET_STATE_SERVICE, () => new NetStateServiceImpl()),
+      new ServiceRegistry(NET_REQUEST_SERVICE, () => new NetServiceImpl()),
     ];
   }
 

@@ -59,7 +59,7 @@ function startNet(baseUrl: string | null = `${origin}/api`): NetRequestService {
   const context = startModules([{ name: NET_MODULE, creator: () => new NetModuleContext() }], {
     global: baseUrl === null ? new Map() : new Map([['baseUrl', baseUrl]]),
   });
-  return context.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE);
+  return context.getService(NET_REQUEST_SERVICE);
 }
 
 class EchoReply extends BaseResponse {

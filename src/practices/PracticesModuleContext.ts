@@ -1,5 +1,5 @@
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { PLAYER_SERVICE, PRACTICE_DETAIL_SERVICE, PRACTICES_MODULE } from './api/PracticeServices';
+import { PLAYER_SERVICE, PRACTICE_DETAIL_SERVICE } from './api/PracticeServices';
 import { PlayerServiceImpl } from './impl/PlayerServiceImpl';
 import { PracticeDetailServiceImpl } from './impl/PracticeDetailServiceImpl';
 
@@ -13,8 +13,8 @@ export class PracticesModuleContext extends TesselModuleContext {
 
   get serviceRegistry(): ServiceRegistry[] {
     return [
-      new ServiceRegistry(PRACTICES_MODULE, PLAYER_SERVICE, () => new PlayerServiceImpl()),
-      new ServiceRegistry(PRACTICES_MODULE, PRACTICE_DETAIL_SERVICE, () => new PracticeDetailServiceImpl()),
+      new ServiceRegistry(PLAYER_SERVICE, () => new PlayerServiceImpl()),
+      new ServiceRegistry(PRACTICE_DETAIL_SERVICE, () => new PracticeDetailServiceImpl()),
     ];
   }
 }

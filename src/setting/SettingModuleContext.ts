@@ -1,5 +1,5 @@
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { SETTING_MODULE, SETTING_SERVICE } from './api/SettingService';
+import { SETTING_SERVICE } from './api/SettingService';
 import { SettingServiceImpl } from './impl/SettingServiceImpl';
 
 export class SettingModuleContext extends TesselModuleContext {
@@ -8,6 +8,6 @@ export class SettingModuleContext extends TesselModuleContext {
   }
 
   get serviceRegistry(): ServiceRegistry[] {
-    return [new ServiceRegistry(SETTING_MODULE, SETTING_SERVICE, () => new SettingServiceImpl())];
+    return [new ServiceRegistry(SETTING_SERVICE, () => new SettingServiceImpl())];
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LateInitializationError } from '../platform/errors';
 import { startModules } from '../test/startModules';
+import { moduleKey, serviceKey } from './ServiceKey';
 import { ServiceRegistry } from './ServiceRegistry';
 import type { TesselContext } from './TesselContext';
 import { TesselModuleContext, type TesselModuleContextRegistry } from './TesselModuleContext';
@@ -32,7 +33,9 @@ class RecordingModule extends TesselModuleContext {
   }
   override onCreate(context: TesselContext): void {
     if (!this.skipBase) super.onCreate(context);
-    journal.push(`create ${this.label} sees self=${context.getModuleContext(this.label) !== undefined}`);
+    journal.push(
+      `create ${this.label} sees self=${context.getModuleContext(moduleKey(this.label)) !== undefined}`,
+    );
   }
   override onConfig(config: Map<string, string>): void {
     this.seenConfig = config;
@@ -60,15 +63,21 @@ describe('TesselContext start-up', () => {
           name: 'a',
           creator: () =>
             new RecordingModule('a', () => [
-              new ServiceRegistry('a', 's1', () => new RecordingService('a:s1')),
-              new ServiceRegistry('a', 's2', () => new RecordingService('a:s2', (s) => lookup(s, 'b', 's3'))),
+              new ServiceRegistry(serviceKey('a', 's1'), () => new RecordingService('a:s1')),
+              new ServiceRegistry(
+                serviceKey('a', 's2'),
+                () => new RecordingService('a:s2', (s) => lookup(s, 'b', 's3')),
+              ),
             ]),
         },
         {
           name: 'b',
           creator: () =>
             new RecordingModule('b', () => [
-              new ServiceRegistry('b', 's3', () => new RecordingService('b:s3', (s) => lookup(s, 'a', 's1'))),
+              new ServiceRegistry(
+                serviceKey('b', 's3'),
+                () => new RecordingService('b:s3', (s) => lookup(s, 'a', 's1')),
+              ),
             ]),
         },
       ],
@@ -76,7 +85,7 @@ describe('TesselContext start-up', () => {
     );
     function lookup(service: TesselService, module: string, name: string) {
       try {
-        service._context.getService(module, name);
+        service._context.getService(serviceKey(module, name));
         found.push(`${module}:${name}`);
       } catch {
         found.push(`missing ${module}:${name}`);
@@ -95,8 +104,8 @@ describe('TesselContext start-up', () => {
     ]);
     expect(found).toEqual(['missing b:s3', 'a:s1']);
     expect([...context.serviceMap.keys()]).toEqual(['a:s1', 'a:s2', 'b:s3']);
-    expect(context.getModuleContext<RecordingModule>('a')?.seenConfig?.get('k')).toBe('v');
-    expect(context.getModuleContext<RecordingModule>('b')?.seenConfig).toEqual(new Map());
+    expect(context.getModuleContext(moduleKey<RecordingModule>('a'))?.seenConfig?.get('k')).toBe('v');
+    expect(context.getModuleContext(moduleKey<RecordingModule>('b'))?.seenConfig).toEqual(new Map());
     expect(context.getConfig('baseUrl')).toBe('https://example.test/api');
     expect(context.getConfig('other')).toBeUndefined();
   });
@@ -107,13 +116,13 @@ describe('TesselContext start-up', () => {
         name: 'a',
         creator: () =>
           new RecordingModule('a', () => [
-            new ServiceRegistry('a', 's', () => new RecordingService('first')),
-            new ServiceRegistry('a', 's', () => new RecordingService('second')),
+            new ServiceRegistry(serviceKey('a', 's'), () => new RecordingService('first')),
+            new ServiceRegistry(serviceKey('a', 's'), () => new RecordingService('second')),
           ]),
       },
     ]);
     expect(journal).toContain('service first');
-    expect(context.getService<RecordingService>('a', 's').label).toBe('second');
+    expect(context.getService(serviceKey<RecordingService>('a', 's')).label).toBe('second');
   });
 
   it('keeps the later of two modules registered under one name, and starts both', () => {
@@ -121,7 +130,7 @@ describe('TesselContext start-up', () => {
       { name: 'm', creator: () => new RecordingModule('first') },
       { name: 'm', creator: () => new RecordingModule('second') },
     ]);
-    expect(context.getModuleContext<RecordingModule>('m')?.label).toBe('second');
+    expect(context.getModuleContext(moduleKey<RecordingModule>('m'))?.label).toBe('second');
     expect(journal.filter((line) => line.startsWith('start'))).toEqual(['start first', 'start second']);
   });
 
@@ -133,7 +142,7 @@ describe('TesselContext start-up', () => {
           name: 'a',
           creator: () =>
             new RecordingModule('a', () => [
-              new ServiceRegistry('ghost', 's', () => new RecordingService('x')),
+              new ServiceRegistry(serviceKey('ghost', 's'), () => new RecordingService('x')),
             ]),
         },
       ],
@@ -150,8 +159,8 @@ describe('TesselContext start-up', () => {
 
   it('fails a lookup of a key that was never registered', () => {
     const context = start([{ name: 'a', creator: () => new RecordingModule('a') }]);
-    expect(() => context.getService('a', 'nothing')).toThrow('a:nothing');
-    expect(context.getModuleContext('nothing')).toBeUndefined();
+    expect(() => context.getService(serviceKey('a', 'nothing'))).toThrow('a:nothing');
+    expect(context.getModuleContext(moduleKey('nothing'))).toBeUndefined();
   });
 
   it('refuses to read a service context before dispatch', () => {

@@ -1,4 +1,5 @@
 import { forEachChecked } from '../platform/collections';
+import type { ModuleKey, ServiceKey } from './ServiceKey';
 import { type ServiceRegistry, serviceKeyOf } from './ServiceRegistry';
 import type { TesselModuleContext, TesselModuleContextRegistry } from './TesselModuleContext';
 import type { TesselService } from './TesselService';
@@ -37,15 +38,17 @@ export abstract class TesselContext {
     forEachChecked(this.modules, (module) => module.onStart(), 'modules');
   }
 
-  getService<T>(moduleName: string, serviceName: string): T {
-    const key = serviceKeyOf(moduleName, serviceName);
-    const service = this.serviceMap.get(key);
-    if (service === undefined) throw new ServiceNotFoundError(key);
+  getService<T extends TesselService>(key: ServiceKey<T>): T {
+    const name = key.toString();
+    const service = this.serviceMap.get(name);
+    if (service === undefined) throw new ServiceNotFoundError(name);
+    // The registry entry under this key was built from a factory checked against T.
     return service as T;
   }
 
-  getModuleContext<T extends TesselModuleContext>(name: string): T | undefined {
-    return this.moduleByName.get(name) as T | undefined;
+  getModuleContext<T extends TesselModuleContext>(key: ModuleKey<T>): T | undefined {
+    // Each module key is declared beside its module context's class, under that module's name.
+    return this.moduleByName.get(key.name) as T | undefined;
   }
 
   getConfig(key: string): string | undefined {

@@ -1,6 +1,8 @@
 import { LateInitializationError } from '../platform/errors';
+import type { ServiceKey } from './ServiceKey';
 import type { ServiceRegistry } from './ServiceRegistry';
 import type { TesselContext } from './TesselContext';
+import type { TesselService } from './TesselService';
 
 /**
  * Base of every module context. Service discovery goes through the application context
@@ -29,8 +31,8 @@ export abstract class TesselModuleContext {
   /** The package's services in declaration order; a new list on every read. */
   abstract get serviceRegistry(): ServiceRegistry[];
 
-  getService<T>(moduleName: string, serviceName: string): T {
-    return this._base.getService<T>(moduleName, serviceName);
+  getService<T extends TesselService>(key: ServiceKey<T>): T {
+    return this._base.getService(key);
   }
 }
 

@@ -1,11 +1,5 @@
-import {
-  applyStandardClientSettings,
-  type HttpClient,
-  NET_MODULE,
-  NET_REQUEST_SERVICE,
-  type NetRequestService,
-} from '../network';
-import { ServiceRegistry, TesselModuleContext } from '../tessel';
+import { applyStandardClientSettings, type HttpClient, NET_REQUEST_SERVICE } from '../network';
+import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
 import { USER_INFO_SERVICE, USER_LOGIN_SERVICE, USER_MODULE } from './api/UserServices';
 import { UserInfoServiceImpl } from './impl/UserInfoServiceImpl';
 import { UserLoginServiceImpl } from './impl/UserLoginServiceImpl';
@@ -26,8 +20,8 @@ export class UserModuleContext extends TesselModuleContext {
 
   get serviceRegistry(): ServiceRegistry[] {
     return [
-      new ServiceRegistry(USER_MODULE, USER_LOGIN_SERVICE, () => new UserLoginServiceImpl()),
-      new ServiceRegistry(USER_MODULE, USER_INFO_SERVICE, () => new UserInfoServiceImpl()),
+      new ServiceRegistry(USER_LOGIN_SERVICE, () => new UserLoginServiceImpl()),
+      new ServiceRegistry(USER_INFO_SERVICE, () => new UserInfoServiceImpl()),
     ];
   }
 
@@ -49,12 +43,12 @@ export class UserModuleContext extends TesselModuleContext {
   /** The module's HTTP client, set up on first use and kept. */
   getUserModuleDio(): HttpClient {
     if (this.http === undefined) {
-      const client = this.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE).obtainDioClient(
-        this.clientKey,
-      );
+      const client = this.getService(NET_REQUEST_SERVICE).obtainDioClient(this.clientKey);
       applyStandardClientSettings(client.options);
       this.http = client;
     }
     return this.http;
   }
 }
+
+export const USER_MODULE_CONTEXT = moduleKey<UserModuleContext>(USER_MODULE);

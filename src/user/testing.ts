@@ -19,7 +19,6 @@ import {
   USER_INFO_SERVICE,
   USER_LOGIN_SERVICE,
   USER_MODULE,
-  type UserInfoService,
   type UserLoginService,
 } from './api/UserServices';
 import type { UserInfoServiceImpl } from './impl/UserInfoServiceImpl';
@@ -169,7 +168,7 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       ]),
     },
   );
-  const userInfo = context.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE) as UserInfoServiceImpl;
+  const userInfo = context.getService(USER_INFO_SERVICE) as UserInfoServiceImpl;
   const events: UserInfoEvent[] = [];
   userInfo.registerUserInfoListener((event) => events.push(event));
   return {
@@ -177,8 +176,8 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
     userInfo,
     api,
     events,
-    userLogin: context.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE),
-    net: context.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE),
+    userLogin: context.getService(USER_LOGIN_SERVICE),
+    net: context.getService(NET_REQUEST_SERVICE),
     kv: () => store.open('UserModuleKV', { encrypted: true }),
     sdkCalls: () =>
       transport.callsOn('analytics_sdk').map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),

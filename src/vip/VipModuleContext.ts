@@ -1,5 +1,5 @@
 import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { VIP_MODULE, VIP_ORDER_SERVICE } from './api/VipOrderService';
+import { VIP_ORDER_SERVICE } from './api/VipOrderService';
 import { VipOrderServiceImpl } from './impl/VipOrderServiceImpl';
 
 export class VipModuleContext extends TesselModuleContext {
@@ -11,6 +11,6 @@ export class VipModuleContext extends TesselModuleContext {
   }
 
   get serviceRegistry(): ServiceRegistry[] {
-    return [new ServiceRegistry(VIP_MODULE, VIP_ORDER_SERVICE, () => new VipOrderServiceImpl())];
+    return [new ServiceRegistry(VIP_ORDER_SERVICE, () => new VipOrderServiceImpl())];
   }
 }

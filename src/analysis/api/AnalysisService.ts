@@ -1,8 +1,8 @@
-import type { TesselService } from '../../tessel';
+import { serviceKey, type TesselService } from '../../tessel';
 import type { Action } from './Action';
 
 export const ANALYSIS_MODULE = 'module_analysis';
-export const ANALYSIS_SERVICE = 'service_analysis';
+export const ANALYSIS_SERVICE = serviceKey<AnalysisService>(ANALYSIS_MODULE, 'service_analysis');
 
 export type EventParamMap = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import type { Navigator, RouteHandle } from '../../platform/navigator/types';
 import { showModalBottomSheet } from '../../platform/overlays/popups';
 import { isPromise } from '../../platform/valueOrPromise';
 import type { TesselContext } from '../../tessel';
-import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../../user/api/UserServices';
+import { USER_INFO_SERVICE } from '../../user/api/UserServices';
 import type { UserLoginData } from '../../user/bean/userBean';
 import { GDPRComponentWidget } from '../../user/components/gdpr/GDPRComponentWidget';
 
@@ -16,7 +16,7 @@ const consentSheetHeight = 400;
  * A failed wait counts as no login or no consent, so the start never stalls on the splash page.
  */
 export function decideStart(app: TesselContext, navigator: Navigator, splash: RouteHandle): void {
-  const userInfo = app.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+  const userInfo = app.getService(USER_INFO_SERVICE);
 
   /** Replaces the splash page in one step, so Back never returns to it; it may have gone already. */
   const replaceSplash = (name: string) => {

@@ -1,8 +1,8 @@
 import type { MMKV } from '../../platform/mmkv';
-import type { TesselService } from '../../tessel';
+import { serviceKey, type TesselService } from '../../tessel';
 
 export const KV_MODULE = 'module_kv';
-export const KV_SERVICE = 'service_kv';
+export const KV_SERVICE = serviceKey<KVService>(KV_MODULE, 'service_kv');
 
 /** The failure of every request once the store could not be initialised. */
 export const MMKV_INIT_FAILED = 'MMKV初始化失败';

@@ -1,12 +1,12 @@
 import type { ValueOrPromise } from '../../platform/valueOrPromise';
-import type { TesselService } from '../../tessel';
+import { serviceKey, type TesselService } from '../../tessel';
 import type { QuestionnaireAnswer } from '../bean/surveyBean';
 import type { User, UserLoginData, VocabInfo } from '../bean/userBean';
 import type { UserInfoListener } from './UserInfoEvent';
 
 export const USER_MODULE = 'module_user';
-export const USER_LOGIN_SERVICE = 'service_user_login';
-export const USER_INFO_SERVICE = 'service_user_info';
+export const USER_LOGIN_SERVICE = serviceKey<UserLoginService>(USER_MODULE, 'service_user_login');
+export const USER_INFO_SERVICE = serviceKey<UserInfoService>(USER_MODULE, 'service_user_info');
 
 /** A refusal of the account services; the message is the text the user or the console sees. */
 export class UserServiceError extends Error {

@@ -1,6 +1,6 @@
-import { ANALYSIS_MODULE, ANALYSIS_SERVICE, type AnalysisService } from '../../analysis/api/AnalysisService';
-import { KV_MODULE, KV_SERVICE, type KVService } from '../../kv/api/KVService';
-import { NET_MODULE, NET_REQUEST_SERVICE, type NetRequestService } from '../../network';
+import { ANALYSIS_SERVICE, type AnalysisService } from '../../analysis/api/AnalysisService';
+import { KV_SERVICE } from '../../kv/api/KVService';
+import { NET_REQUEST_SERVICE, type NetRequestService } from '../../network';
 import { forEachChecked, removeFirst } from '../../platform/collections';
 import { Completer } from '../../platform/completer';
 import { debugPrint, describeError } from '../../platform/diagnostics';
@@ -274,7 +274,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   }
 
   private openStore(): ValueOrPromise<UserModuleStore> {
-    const kv = this._context.getService<KVService>(KV_MODULE, KV_SERVICE);
+    const kv = this._context.getService(KV_SERVICE);
     return whenReady(
       kv.obtainMMKV(this.userContext.kvName, true),
       (instance) => new UserModuleStore(instance),
@@ -282,10 +282,10 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   }
 
   private get analytics(): AnalysisService {
-    return this._context.getService<AnalysisService>(ANALYSIS_MODULE, ANALYSIS_SERVICE);
+    return this._context.getService(ANALYSIS_SERVICE);
   }
 
   private get net(): NetRequestService {
-    return this._context.getService<NetRequestService>(NET_MODULE, NET_REQUEST_SERVICE);
+    return this._context.getService(NET_REQUEST_SERVICE);
   }
 }

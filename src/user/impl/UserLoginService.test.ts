@@ -4,7 +4,7 @@ import { UserInfoEvent } from '../api/UserInfoEvent';
 import { UserServiceError } from '../api/UserServices';
 import { LOGIN_USER_KEY } from '../store/UserModuleStore';
 import { FakeApi, loginJson, resetUserModules, startRestored, storeWith } from '../testing';
-import { ONE_KEY_CONFIG_ERROR, UserModuleContext } from '../UserModuleContext';
+import { ONE_KEY_CONFIG_ERROR, USER_MODULE_CONTEXT, UserModuleContext } from '../UserModuleContext';
 
 afterEach(resetUserModules);
 
@@ -110,7 +110,7 @@ describe('UserModuleContext', () => {
 
   it('sets its client up once: standard time-outs, up to 100 redirects, statuses 200 to 399', async () => {
     const { context, net } = await startRestored(await storeWith(), new FakeApi());
-    const module = context.getModuleContext<UserModuleContext>('module_user') as UserModuleContext;
+    const module = context.getModuleContext(USER_MODULE_CONTEXT) as UserModuleContext;
     const client = module.getUserModuleDio();
     expect(module.getUserModuleDio()).toBe(client);
     expect(client).toBe(net.obtainDioClient('UserModule'));

@@ -2,7 +2,6 @@ import { debugPrint, describeError } from '../../platform/diagnostics';
 import { TesselService } from '../../tessel';
 import {
   USER_INFO_SERVICE,
-  USER_MODULE,
   type UserInfoService,
   type UserLoginService,
   UserServiceError,
@@ -57,6 +56,6 @@ export class UserLoginServiceImpl extends TesselService implements UserLoginServ
   }
 
   private get userInfoService(): UserInfoService {
-    return this._context.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+    return this._context.getService(USER_INFO_SERVICE);
   }
 }

@@ -2,7 +2,7 @@ import type { HttpError, HttpInterceptor, HttpRequestOptions, HttpResponse } fro
 import { debugPrint, describeError } from '../../platform/diagnostics';
 import { isPromise } from '../../platform/valueOrPromise';
 import { UserInfoEvent } from '../api/UserInfoEvent';
-import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../api/UserServices';
+import { USER_INFO_SERVICE, type UserInfoService } from '../api/UserServices';
 import type { UserLoginData } from '../bean/userBean';
 import type { UserModuleContext } from '../UserModuleContext';
 import { mayCarryToken } from './tokenDestination';
@@ -26,7 +26,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly sentTokens = new WeakMap<HttpRequestOptions, string>();
 
   constructor(private readonly userContext: UserModuleContext) {
-    this._userInfoService = userContext.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+    this._userInfoService = userContext.getService(USER_INFO_SERVICE);
     this.readToken();
     this._userInfoService.registerUserInfoListener((event) => {
       if (event === UserInfoEvent.loginSuccess || event === UserInfoEvent.syncUserInfo) this.readToken();

@@ -1,7 +1,6 @@
 import { TesselContext } from '../../../tessel';
 import { XComponent } from '../../../xcomponent';
-import { USER_MODULE } from '../../api/UserServices';
-import type { UserModuleContext } from '../../UserModuleContext';
+import { USER_MODULE_CONTEXT } from '../../UserModuleContext';
 import { LoginScopeContext } from './LoginScopeContext';
 import { LoginStateMachine } from './LoginStateMachine';
 import type { LoginUIModel } from './LoginUIModel';
@@ -17,7 +16,7 @@ export class LoginComponent extends XComponent<LoginUIModel> {
   override onInit(): void {
     const app = this.tesselContext;
     const userModuleContext =
-      app instanceof TesselContext ? app.getModuleContext<UserModuleContext>(USER_MODULE) : undefined;
+      app instanceof TesselContext ? app.getModuleContext(USER_MODULE_CONTEXT) : undefined;
     const fetcher: BuildContextFetcher = () => this.context;
     this.buildContextFetcher = fetcher;
     const scope = new LoginScopeContext();

@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import {
-  ANALYSIS_MODULE,
-  ANALYSIS_SERVICE,
-  type AnalysisService,
-} from '../../../analysis/api/AnalysisService';
+import { ANALYSIS_SERVICE } from '../../../analysis/api/AnalysisService';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView';
 import type { RouteHandle } from '../../../platform/navigator/types';
 import { oneKeyLoginSdk } from '../../../platform/onekey';
@@ -25,7 +21,7 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
   oneKeyLoginSdk.override(sdk);
   screenInsets.override({ top: () => options.statusBar ?? 0 });
   const modules = await startRestored(await storeWith(), api);
-  const analysis = modules.context.getService<AnalysisService>(ANALYSIS_MODULE, ANALYSIS_SERVICE);
+  const analysis = modules.context.getService(ANALYSIS_SERVICE);
   const onEvent = vi.spyOn(analysis, 'onEvent');
   const injection = new ComponentDependencyInjection();
   injection.inject(new Map([['tesselContext', modules.context]]));

@@ -3,10 +3,10 @@ import { TesselContext } from '../../../tessel';
 import { Pair } from '../../../tessel/annotation/Pair';
 import type { UIModelEventListener } from '../../../xcomponent';
 import { XComponent } from '../../../xcomponent';
-import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../../api/UserServices';
+import { USER_INFO_SERVICE, type UserInfoService } from '../../api/UserServices';
 import { type QuestionModel, QuestionnaireAnswer } from '../../bean/surveyBean';
 import { QUESTIONNAIRE_VERSION, SurveyApi } from '../../rest_api/SurveyApi';
-import type { UserModuleContext } from '../../UserModuleContext';
+import { USER_MODULE_CONTEXT, type UserModuleContext } from '../../UserModuleContext';
 import { showOwnWordsDialog } from './OwnWordsDialog';
 import { type SurveyUIModel, surveyOption } from './SurveyUIModel';
 
@@ -67,7 +67,7 @@ export class SurveyComponent extends XComponent<SurveyUIModel> {
     this._answerItemClickListener = (index) => this._onAnswerClick(index);
     this._skipBtnClickListener = () => this._onSkip();
     if (this.tesselContext instanceof TesselContext) {
-      this.userModuleContext = this.tesselContext.getModuleContext<UserModuleContext>(USER_MODULE);
+      this.userModuleContext = this.tesselContext.getModuleContext(USER_MODULE_CONTEXT);
     }
     void this._loadSurveyQuestion();
     const model = this.uiModel;
@@ -196,6 +196,6 @@ export class SurveyComponent extends XComponent<SurveyUIModel> {
 
   private userInfoService(): UserInfoService {
     if (this.userModuleContext === undefined) throw new Error('module_user is not available');
-    return this.userModuleContext.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+    return this.userModuleContext.getService(USER_INFO_SERVICE);
   }
 }

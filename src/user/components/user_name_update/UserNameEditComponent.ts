@@ -3,8 +3,8 @@ import { showToast } from '../../../commonui/toast';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
 import { TesselContext } from '../../../tessel';
 import { type UIModelEventListener, XComponent } from '../../../xcomponent';
-import { USER_INFO_SERVICE, USER_MODULE, type UserInfoService } from '../../api/UserServices';
-import type { UserModuleContext } from '../../UserModuleContext';
+import { USER_INFO_SERVICE, type UserInfoService } from '../../api/UserServices';
+import { USER_MODULE_CONTEXT } from '../../UserModuleContext';
 import { NICKNAME_MAX_LENGTH, type UserNameEditUIModel } from './UserNameEditUIModel';
 
 export const SAVE_LABEL = '保存';
@@ -33,8 +33,8 @@ export class UserNameEditComponent extends XComponent<UserNameEditUIModel> {
     this.uiModel?.nameInput.addListener(this._nameInputListener);
     void Promise.resolve().then(() => {
       if (!(this.tesselContext instanceof TesselContext)) return;
-      const userModule = this.tesselContext.getModuleContext<UserModuleContext>(USER_MODULE);
-      this.userInfoService = userModule?.getService<UserInfoService>(USER_MODULE, USER_INFO_SERVICE);
+      const userModule = this.tesselContext.getModuleContext(USER_MODULE_CONTEXT);
+      this.userInfoService = userModule?.getService(USER_INFO_SERVICE);
     });
   }
 

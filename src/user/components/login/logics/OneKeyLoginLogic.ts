@@ -8,7 +8,7 @@ import {
   oneKeyLoginSdk,
 } from '../../../../platform/onekey';
 import { DebouncedTask, type LogicData, ScopeLogic } from '../../../../scope';
-import { USER_LOGIN_SERVICE, USER_MODULE, type UserLoginService } from '../../../api/UserServices';
+import { USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
 import type { User } from '../../../bean/userBean';
 import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
@@ -49,10 +49,7 @@ export class OneKeyLoginLogic extends ScopeLogic {
 
   override onBind(): void {
     this._initListeners();
-    this._userLoginService = this.userModuleContext.getService<UserLoginService>(
-      USER_MODULE,
-      USER_LOGIN_SERVICE,
-    );
+    this._userLoginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     this._sdk = oneKeyLoginSdk.get();
     this.stateMachine.subscribe(this._stateCallback);
     this._sdk.addListener(this._onAuthEvent);

@@ -1,9 +1,5 @@
 import { Action } from '../../../../analysis/api/Action';
-import {
-  ANALYSIS_MODULE,
-  ANALYSIS_SERVICE,
-  type AnalysisService,
-} from '../../../../analysis/api/AnalysisService';
+import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
 import { ButtonState } from '../../../../commonui/ButtonState';
 import { DialogState } from '../../../../commonui/DialogState';
 import { showStateDialog } from '../../../../commonui/stateDialog';
@@ -12,12 +8,7 @@ import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import { toastHost } from '../../../../platform/overlays/ToastHost';
 import { DebouncedTask, type LogicData, Pair, ScopeLogic, type StateInterceptor } from '../../../../scope';
-import {
-  USER_LOGIN_SERVICE,
-  USER_MODULE,
-  type UserLoginService,
-  UserServiceError,
-} from '../../../api/UserServices';
+import { USER_LOGIN_SERVICE, UserServiceError } from '../../../api/UserServices';
 import type { User } from '../../../bean/userBean';
 import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
@@ -90,10 +81,7 @@ export class PhoneCodeLogic extends ScopeLogic {
 
   override onBind(): void {
     this._initListeners();
-    this._analysisService = this.userModuleContext.getService<AnalysisService>(
-      ANALYSIS_MODULE,
-      ANALYSIS_SERVICE,
-    );
+    this._analysisService = this.userModuleContext.getService(ANALYSIS_SERVICE);
     this.stateMachine.registerStateInterceptor(codeSentMove, this._stateInterceptor);
     const model = this.model;
     this.addAutoDisposeEventSubscriber(model.ofReSendPhoneCodeEvent, this._reSendCodeEventListener);
@@ -174,7 +162,7 @@ export class PhoneCodeLogic extends ScopeLogic {
 
   private async _runLogin(phone: string, action: Action): Promise<void> {
     const model = this.model;
-    const loginService = this.userModuleContext.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE);
+    const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
     const navigator = context.navigator ?? undefined;
     let codeError = false;
@@ -224,7 +212,7 @@ export class PhoneCodeLogic extends ScopeLogic {
     this._report('sms_resend', Action.click, { result: 'start', protocol: 'true' });
     model.countingDownObs.value = true;
     model.countDownTextObs.value = '验证码发送中...';
-    const loginService = this.userModuleContext.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE);
+    const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const start = Date.now();
     loginService.sendPhoneCode(phone).then(
       (sent) => {

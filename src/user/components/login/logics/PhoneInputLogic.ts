@@ -1,9 +1,5 @@
 import { Action } from '../../../../analysis/api/Action';
-import {
-  ANALYSIS_MODULE,
-  ANALYSIS_SERVICE,
-  type AnalysisService,
-} from '../../../../analysis/api/AnalysisService';
+import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
 import { buildSettings } from '../../../../app/buildSettings';
 import { ButtonState } from '../../../../commonui/ButtonState';
 import { DialogState } from '../../../../commonui/DialogState';
@@ -11,7 +7,7 @@ import { type StateDialog, showStateDialog } from '../../../../commonui/stateDia
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import { type LogicData, ScopeLogic, type ValueListener } from '../../../../scope';
-import { USER_LOGIN_SERVICE, USER_MODULE, type UserLoginService } from '../../../api/UserServices';
+import { USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
 import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
 import type { LoginStateCallback, LoginStateMachine } from '../LoginStateMachine';
@@ -66,10 +62,7 @@ export class PhoneInputLogic extends ScopeLogic {
 
   override onBind(): void {
     this._initListeners();
-    this._analysisService = this.userModuleContext.getService<AnalysisService>(
-      ANALYSIS_MODULE,
-      ANALYSIS_SERVICE,
-    );
+    this._analysisService = this.userModuleContext.getService(ANALYSIS_SERVICE);
     this.stateMachine.subscribe(this._stateCallback);
     const model = this.model;
     model.phoneController.addListener(this._phoneInputListener);
@@ -138,7 +131,7 @@ export class PhoneInputLogic extends ScopeLogic {
     this._sending = true;
     model.phoneSendingObs.value = true;
     model.nextBtnStateObs.value = new ButtonState(false, '发送中...');
-    const loginService = this.userModuleContext.getService<UserLoginService>(USER_MODULE, USER_LOGIN_SERVICE);
+    const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
     const dialog = showStateDialog(context, sendingCaption);
     dialog.value = DialogState.progress;
