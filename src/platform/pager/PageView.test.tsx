@@ -2,7 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameScheduler } from './frames';
-import { HorizontalDrag } from './HorizontalDrag';
 import { PageController } from './PageController';
 import { PageView, type PageViewProps, visibleRange } from './PageView';
 import { ManualFrames } from './testFrames';
@@ -112,24 +111,53 @@ describe('visibleRange', () => {
   });
 });
 
-describe('HorizontalDrag', () => {
-  it('takes a mostly horizontal move past the slop as a drag and measures the release speed', () => {
-    const drag = new HorizontalDrag(100, 100, 0);
-    expect(drag.move(105, 102, 10)).toBe(0);
-    expect(drag.state).toBe('pending');
-    expect(drag.move(80, 104, 20)).toBe(-20);
-    expect(drag.state).toBe('horizontal');
-    expect(drag.move(60, 140, 30)).toBe(-20);
-    // 40 px to the left over 30 ms.
-    expect(drag.velocityAt(30)).toBeCloseTo(-1333.3, 0);
-    // A finger that rested before lifting was not flinging.
-    expect(drag.velocityAt(80)).toBe(0);
+describe('PageView swiping', () => {
+  /** A pager 300 px wide (the test document lays nothing out) and a touch on it. */
+  function touchable(controller: PageController) {
+    const { root } = mount(controller);
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: 300 });
+    const touch = (name: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y: number) =>
+      fireEvent[name](root, { isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
+    return touch;
+  }
+
+  it('follows a finger that has moved more than 8 px and more sideways than upright', () => {
+    const controller = new PageController();
+    const touch = touchable(controller);
+    touch('pointerDown', 200, 100);
+    touch('pointerMove', 194, 104);
+    touch('pointerMove', 180, 110);
+    expect(controller.page).toBe(0);
+    touch('pointerMove', 150, 110);
+    expect(controller.page).toBeCloseTo(0.1);
   });
 
-  it('leaves a mostly vertical move alone', () => {
-    const drag = new HorizontalDrag(100, 100, 0);
-    expect(drag.move(110, 130, 10)).toBe(0);
-    expect(drag.state).toBe('rejected');
-    expect(drag.move(200, 130, 20)).toBe(0);
+  it('leaves a drag more upright than sideways to the browser', () => {
+    const controller = new PageController();
+    const touch = touchable(controller);
+    touch('pointerDown', 200, 100);
+    touch('pointerMove', 190, 111);
+    touch('pointerMove', 100, 111);
+    touch('pointerUp', 100, 111);
+    expect(controller.page).toBe(0);
+  });
+
+  it('a press stops a running move; lifted without a drag, the pager settles on the nearest page', () => {
+    const controller = new PageController();
+    const touch = touchable(controller);
+    act(() => {
+      void controller.animateToPage(2, { durationMs: 100 });
+      frames.run(0);
+      frames.run(40);
+    });
+    touch('pointerDown', 200, 100);
+    act(() => frames.run(100));
+    expect(controller.page).toBeCloseTo(0.8);
+    touch('pointerUp', 200, 100);
+    act(() => {
+      frames.run(200);
+      frames.run(1000);
+    });
+    expect(controller.page).toBe(1);
   });
 });
