@@ -1,9 +1,9 @@
 import { Action } from '../../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
-import { buildSettings } from '../../../../app/buildSettings';
 import { ButtonState } from '../../../../commonui/ButtonState';
 import { DialogState } from '../../../../commonui/DialogState';
 import { type StateDialog, showStateDialog } from '../../../../commonui/stateDialog';
+import { buildSettings } from '../../../../platform/buildSettings';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import { type LogicData, ScopeLogic, type ValueListener } from '../../../../scope';
