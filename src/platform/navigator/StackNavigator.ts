@@ -110,14 +110,9 @@ export class StackNavigator implements Navigator {
     args?: RouteArguments,
     result?: unknown,
   ): Promise<R | undefined> {
-    const route = this.createPageRoute(name, args);
-    this.change(() => {
-      const old = this.stack.pop();
-      old?.complete(result);
-      this.stack.push(route);
-      return [{ kind: 'replace', route: route, previous: old }];
-    });
-    return route.popped as Promise<R | undefined>;
+    return this.replaceTop(this.createPageRoute(name, args), result, (route, old) => [
+      { kind: 'replace', route, previous: old },
+    ]);
   }
 
   popAndPushNamed<R = unknown>(
@@ -126,19 +121,10 @@ export class StackNavigator implements Navigator {
     result?: unknown,
   ): Promise<R | undefined> {
     // Checked before the pop, so an unknown name never leaves the stack empty.
-    const route = this.createPageRoute(name, args);
-    this.change(() => {
-      const notices: Notice[] = [];
-      const old = this.stack.pop();
-      if (old !== undefined) {
-        old.complete(result);
-        notices.push({ kind: 'pop', route: old, previous: this.currentRoute });
-      }
-      notices.push({ kind: 'push', route: route, previous: this.currentRoute });
-      this.stack.push(route);
-      return notices;
-    });
-    return route.popped as Promise<R | undefined>;
+    return this.replaceTop(this.createPageRoute(name, args), result, (route, old, below) => [
+      ...(old === undefined ? [] : [{ kind: 'pop' as const, route: old, previous: below }]),
+      { kind: 'push', route, previous: below },
+    ]);
   }
 
   pushNamedAndRemoveUntil<R = unknown>(
@@ -203,6 +189,22 @@ export class StackNavigator implements Navigator {
       gone.complete(result);
       return [{ kind: 'pop', route: gone, previous: this.currentRoute }];
     });
+  }
+
+  /** Completes the top route with `result` and puts `route` in its place; `notices` says how observers hear of it. */
+  private replaceTop<R>(
+    route: StackRoute,
+    result: unknown,
+    notices: (route: StackRoute, old: StackRoute | undefined, below: StackRoute | undefined) => Notice[],
+  ): Promise<R | undefined> {
+    this.change(() => {
+      const old = this.stack.pop();
+      old?.complete(result);
+      const below = this.currentRoute;
+      this.stack.push(route);
+      return notices(route, old, below);
+    });
+    return route.popped as Promise<R | undefined>;
   }
 
   private pushRoute<R>(route: StackRoute<R>): StackRoute<R> {
