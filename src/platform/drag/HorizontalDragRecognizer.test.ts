@@ -126,50 +126,39 @@ const refusesDownward: DragStartRule = ({ origin, position }) =>
   position.y - origin.y > 2 ? 'reject' : 'wait';
 
 describe('two recognisers on one press', () => {
-  it('the inner one has the first say: the outer waits, and lets go once the inner takes the pointer', () => {
+  it.each<[string, DragStartRule | undefined, Array<[x: number, y: number, time: number]>, string[]]>([
+    [
+      'the inner one has the first say: the outer waits, and lets go once the inner takes the pointer',
+      undefined,
+      [
+        [10, 0, 10],
+        [20, 0, 20],
+        [30, 0, 30],
+      ],
+      ['inner down', 'outer down', 'outer cancel', 'inner start at 20', 'inner update 10', 'inner end 1000'],
+    ],
+    [
+      'what the inner one rejects, the outer one takes on the same move',
+      refusesDownward,
+      [
+        [10, 5, 10],
+        [30, 5, 20],
+      ],
+      ['inner down', 'outer down', 'inner cancel', 'outer start at 10', 'outer update 20', 'outer end 1500'],
+    ],
+    [
+      'a press lifted before anyone took it is a plain press for both',
+      undefined,
+      [[12, 0, 10]],
+      ['inner down', 'outer down', 'inner cancel', 'outer cancel'],
+    ],
+  ])('%s', (_label, innerRule, moves, expected) => {
     const journal: string[] = [];
-    const finger = pointer([journaled(journal, 'inner'), journaled(journal, 'outer', loose)]);
+    const finger = pointer([journaled(journal, 'inner', innerRule), journaled(journal, 'outer', loose)]);
     finger.down(0, 0);
-    finger.move(10, 0, 10);
-    finger.move(20, 0, 20);
-    finger.move(30, 0, 30);
-    finger.up(30, 0, 30);
-    expect(journal).toEqual([
-      'inner down',
-      'outer down',
-      'outer cancel',
-      'inner start at 20',
-      'inner update 10',
-      'inner end 1000',
-    ]);
-  });
-
-  it('what the inner one rejects, the outer one takes on the same move', () => {
-    const journal: string[] = [];
-    const finger = pointer([
-      journaled(journal, 'inner', refusesDownward),
-      journaled(journal, 'outer', loose),
-    ]);
-    finger.down(0, 0);
-    finger.move(10, 5, 10);
-    finger.move(30, 5, 20);
-    finger.up(30, 5, 20);
-    expect(journal).toEqual([
-      'inner down',
-      'outer down',
-      'inner cancel',
-      'outer start at 10',
-      'outer update 20',
-      'outer end 1500',
-    ]);
-  });
-
-  it('a press lifted before anyone took it is a plain press for both', () => {
-    const journal: string[] = [];
-    const finger = pointer([journaled(journal, 'inner'), journaled(journal, 'outer', loose)]);
-    finger.down(0, 0);
-    finger.move(12, 0, 10);
-    finger.up(12, 0, 20);
-    expect(journal).toEqual(['inner down', 'outer down', 'inner cancel', 'outer cancel']);
+    for (const [x, y, time] of moves) finger.move(x, y, time);
+    const [x, y, time] = moves.at(-1) as [number, number, number];
+    finger.up(x, y, time);
+    expect(journal).toEqual(expected);
   });
 });

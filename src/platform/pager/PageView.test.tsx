@@ -121,25 +121,38 @@ describe('PageView swiping', () => {
     return touch;
   }
 
-  it('follows a finger that has moved more than 8 px and more sideways than upright', () => {
+  it.each<[string, Array<[x: number, y: number]>, number]>([
+    [
+      'past 8 px, more sideways than upright, the drag starts without a jump',
+      [
+        [194, 104],
+        [180, 110],
+      ],
+      0,
+    ],
+    [
+      'then the pages follow the finger',
+      [
+        [194, 104],
+        [180, 110],
+        [150, 110],
+      ],
+      0.1,
+    ],
+    [
+      'a drag more upright than sideways is left to the browser',
+      [
+        [190, 111],
+        [100, 111],
+      ],
+      0,
+    ],
+  ])('a finger from (200, 100): %s', (_label, moves, page) => {
     const controller = new PageController();
     const touch = touchable(controller);
     touch('pointerDown', 200, 100);
-    touch('pointerMove', 194, 104);
-    touch('pointerMove', 180, 110);
-    expect(controller.page).toBe(0);
-    touch('pointerMove', 150, 110);
-    expect(controller.page).toBeCloseTo(0.1);
-  });
-
-  it('leaves a drag more upright than sideways to the browser', () => {
-    const controller = new PageController();
-    const touch = touchable(controller);
-    touch('pointerDown', 200, 100);
-    touch('pointerMove', 190, 111);
-    touch('pointerMove', 100, 111);
-    touch('pointerUp', 100, 111);
-    expect(controller.page).toBe(0);
+    for (const [x, y] of moves) touch('pointerMove', x, y);
+    expect(controller.page).toBeCloseTo(page);
   });
 
   it('a press stops a running move; lifted without a drag, the pager settles on the nearest page', () => {
