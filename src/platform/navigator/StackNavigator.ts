@@ -46,9 +46,19 @@ export class StackRoute<R = unknown> implements RouteHandle<R> {
   }
 }
 
-type Notice =
-  | { kind: 'push' | 'pop' | 'remove'; route: StackRoute; previous: StackRoute | undefined }
-  | { kind: 'replace'; route: StackRoute; previous: StackRoute | undefined };
+interface Notice {
+  kind: 'push' | 'pop' | 'remove' | 'replace';
+  route: StackRoute;
+  previous: StackRoute | undefined;
+}
+
+/** The observer callback that hears of each kind of change. */
+const OBSERVER_CALLBACKS = {
+  push: 'didPush',
+  pop: 'didPop',
+  remove: 'didRemove',
+  replace: 'didReplace',
+} as const satisfies Record<Notice['kind'], keyof NavigatorObserver>;
 
 export interface StackNavigatorOptions {
   /** Whether the route table holds a page for this name. */
@@ -122,7 +132,7 @@ export class StackNavigator implements Navigator {
   ): Promise<R | undefined> {
     // Checked before the pop, so an unknown name never leaves the stack empty.
     return this.replaceTop(this.createPageRoute(name, args), result, (route, old, below) => [
-      ...(old === undefined ? [] : [{ kind: 'pop' as const, route: old, previous: below }]),
+      ...(old === undefined ? [] : [{ kind: 'pop', route: old, previous: below } satisfies Notice]),
       { kind: 'push', route, previous: below },
     ]);
   }
@@ -251,18 +261,5 @@ export class StackNavigator implements Navigator {
 }
 
 function tell(observer: NavigatorObserver, notice: Notice): void {
-  switch (notice.kind) {
-    case 'push':
-      observer.didPush?.(notice.route, notice.previous);
-      break;
-    case 'pop':
-      observer.didPop?.(notice.route, notice.previous);
-      break;
-    case 'remove':
-      observer.didRemove?.(notice.route, notice.previous);
-      break;
-    case 'replace':
-      observer.didReplace?.(notice.route, notice.previous);
-      break;
-  }
+  observer[OBSERVER_CALLBACKS[notice.kind]]?.(notice.route, notice.previous);
 }
