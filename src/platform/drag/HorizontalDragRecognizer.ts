@@ -21,10 +21,6 @@ export interface DragPointerEvent {
   readonly press?: object;
 }
 
-export interface DragDownDetails {
-  readonly globalPosition: DragPoint;
-}
-
 export interface DragStartDetails {
   readonly globalPosition: DragPoint;
 }
@@ -42,7 +38,7 @@ export interface DragEndDetails {
 
 export interface HorizontalDragCallbacks {
   /** A pointer went down; a drag may follow. */
-  onDown?(details: DragDownDetails): void;
+  onDown?(): void;
   onStart?(details: DragStartDetails): void;
   onUpdate?(details: DragUpdateDetails): void;
   onEnd?(details: DragEndDetails): void;
@@ -124,7 +120,7 @@ export class HorizontalDragRecognizer implements ArenaMember {
         this.samples = [{ time: event.timeStamp, x: event.position.x }];
         this.arena = PointerArena.of(event.press);
         this.arena.join(this);
-        this.callbacks.onDown?.({ globalPosition: event.position });
+        this.callbacks.onDown?.();
         return;
       case 'move':
         this.handleMove(event);
@@ -143,6 +139,7 @@ export class HorizontalDragRecognizer implements ArenaMember {
     this.finish(0);
   }
 
+  /** Another recogniser has taken the pointer. */
   yieldPointer(): void {
     this.finish(0);
   }

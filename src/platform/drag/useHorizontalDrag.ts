@@ -57,7 +57,7 @@ export function useHorizontalDrag(
   const recognizer = useMemo(
     () =>
       create({
-        onDown: (details) => latest.current.onDown?.(details),
+        onDown: () => latest.current.onDown?.(),
         onStart: (details) => latest.current.onStart?.(details),
         onUpdate: (details) => latest.current.onUpdate?.(details),
         onEnd: (details) => latest.current.onEnd?.(details),

@@ -166,9 +166,8 @@ export function visibleRange(page: number, fraction: number, count: number): [nu
   ];
 }
 
-// The pager takes whatever moves more sideways than upright, the split the browser itself makes
-// for `touch-action: pan-y`, because its pages fill the view; an area inside content that scrolls
-// must be stricter (20° on the first move) so that it steals no slanted scroll.
+// Looser than the 20° areas, which sit in scrolling content: a pager owns every drag more sideways than
+// upright past 8 px, the split the browser makes for `touch-action: pan-y`, so none falls between them.
 const PAGER_SLOP = 8;
 const pagerStartRule: DragStartRule = ({ origin, position }) => {
   const dx = Math.abs(position.x - origin.x);
