@@ -1,5 +1,4 @@
-import type { LogicData } from '../../../../scope';
-import { ScopeLogic } from '../../../../scope';
+import { type LogicData, ScopeLogic } from '../../../../scope';
 import type { UserModuleContext } from '../../../UserModuleContext';
 import type { LoginStateMachine } from '../LoginStateMachine';
 import type { LoginUIModel } from '../LoginUIModel';
