@@ -21,11 +21,9 @@ export class WordMapSelectComponent extends XComponent<WordMapSelectUIModel> {
     this._scopeContext = scope;
   }
 
+  /** Destroying the scope also lets go of the UI model. */
   override onDispose(): void {
-    const scope = this._scopeContext;
-    if (scope === undefined) return;
-    scope.unBind();
-    scope.uiModel = undefined;
-    scope.destroy();
+    this._scopeContext?.unBind();
+    this._scopeContext?.destroy();
   }
 }

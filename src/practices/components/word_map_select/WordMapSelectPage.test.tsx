@@ -192,7 +192,7 @@ describe('word map page', () => {
     expect(Number.parseFloat(ba.style.height)).toBeCloseTo(30.39, 2);
     expect(Number.parseFloat((ba.parentElement as HTMLElement).style.height)).toBeCloseTo(44.39, 2);
     expect((ba.parentElement as HTMLElement).style.width).toBe('71.8px');
-    expect(page.part('initials').style.width).toBe('63.8px');
+    expect((page.pill('initials', 'b').parentElement as HTMLElement).style.width).toBe('63.8px');
   });
 
   it.each<[string, string[], number, string[], string[]]>([

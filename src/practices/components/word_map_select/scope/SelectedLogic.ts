@@ -1,6 +1,6 @@
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
 import { ButtonState } from '../../../../commonui/ButtonState';
-import { DebouncedTask, type LogicData, Pair, ScopeLogic } from '../../../../scope';
+import { DebouncedTask, type LogicData, Pair } from '../../../../scope';
 import type { TesselContext } from '../../../../tessel';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../../user/api/UserServices';
 import { isMemberNow } from '../../../../vip/gate/membersOnlyGate';
@@ -8,6 +8,7 @@ import type { UIModelEventListener } from '../../../../xcomponent';
 import type { SelectablePinyin, WordMapSelectUIModel } from '../WordMapSelectUIModel';
 import { reportWordMapClick } from '../wordMapAnalytics';
 import { WordMapProviders } from '../wordMapProviders';
+import { GridDataLogic } from './GridDataLogic';
 import { isBlankCell } from './wordMapGrid';
 
 export const START_LABEL = '去练习';
@@ -33,13 +34,8 @@ function navItems(
  * The selection of syllables: taps on cells, on whole rows and columns and on select-all change it,
  * and every change redraws the grid, the header flags, the count and the start button from it.
  */
-export class SelectedLogic extends ScopeLogic {
-  wordMapData!: LogicData<string[][]>;
-  horizontalNavData!: LogicData<readonly string[]>;
-  verticalNavData!: LogicData<readonly string[]>;
+export class SelectedLogic extends GridDataLogic {
   selectedData!: LogicData<Set<string>>;
-  horizontalPinyinCache!: LogicData<Map<string, string[]>>;
-  verticalPinyinCache!: LogicData<Map<string, string[]>>;
   tesselContext!: TesselContext;
 
   private _analysisService!: AnalysisService;
@@ -58,12 +54,8 @@ export class SelectedLogic extends ScopeLogic {
   );
 
   override onInject(): void {
-    this.wordMapData = this.getInjectNotNull(WordMapProviders.wordMapData);
-    this.horizontalNavData = this.getInjectNotNull(WordMapProviders.horizontalNavData);
-    this.verticalNavData = this.getInjectNotNull(WordMapProviders.verticalNavData);
+    super.onInject();
     this.selectedData = this.getInjectNotNull(WordMapProviders.selectedData);
-    this.horizontalPinyinCache = this.getInjectNotNull(WordMapProviders.horizontalPinyinCache);
-    this.verticalPinyinCache = this.getInjectNotNull(WordMapProviders.verticalPinyinCache);
     this.tesselContext = this.getInjectNotNull(WordMapProviders.tesselContext);
   }
 

@@ -67,8 +67,8 @@ export class StartPracticeLogic extends ScopeLogic {
     }
     // The words are the ones gathered at the tap; only whether the page is still there is asked again.
     void showVipBuyHalfPanel(context).then((bought) => {
-      if (bought && this.buildContextFetcher() !== undefined)
-        void navigator.pushNamed(PRACTICE_ROUTE, practice);
+      if (!bought || this.buildContextFetcher() === undefined) return;
+      void navigator.pushNamed(PRACTICE_ROUTE, practice);
     });
   }
 }

@@ -79,8 +79,7 @@ export function combinePinyin(final: string, initial: string): string {
 }
 
 export function isValidCombination(final: string, initial: string): boolean {
-  const combined = combinePinyin(final, initial);
-  return validSyllables.has(combined) || initialList.includes(combined);
+  return validSyllables.has(combinePinyin(final, initial));
 }
 
 export function isBlankCell(text: string): boolean {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AsyncFrameWidget } from '../../../../commonui/AsyncFrameWidget';
 import { isBlankCell, ZERO_INITIAL } from '../scope/wordMapGrid';
 import type { SelectablePinyin, WordMapSelectUIModel } from '../WordMapSelectUIModel';
@@ -35,6 +36,29 @@ function Pill({ item, label, kind, metrics, onTap }: PillProps) {
     >
       {label}
     </button>
+  );
+}
+
+interface NavItemsProps {
+  part: 'finals' | 'initials';
+  items: readonly SelectablePinyin[] | undefined;
+  /** What the eye sees for a stored text; taps carry the stored text. */
+  label: (text: string) => string;
+  slotStyle: CSSProperties;
+  metrics: WordMapMetrics;
+  onTap: (text: string) => void;
+}
+
+/** The finals header or the initials column: one pill a row or column. */
+function NavItems({ part, items, label, slotStyle, metrics, onTap }: NavItemsProps) {
+  return (
+    <div className={`lq-word-map-${part}`} data-part={part}>
+      {(items ?? []).map((item) => (
+        <div key={item.second} className="lq-word-map-slot" style={slotStyle}>
+          <Pill item={item} label={label(item.second)} kind="nav" metrics={metrics} onTap={onTap} />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -90,40 +114,26 @@ export function WordMapBoard({ model, metrics }: BoardProps) {
             style={{ width: metrics.initialsWidth, height: metrics.slotHeight }}
           />
           {model.horizontalNavObs.view((_context, items) => (
-            <div className="lq-word-map-finals" data-part="finals">
-              {(items ?? []).map((item) => (
-                <div key={item.second} className="lq-word-map-slot" style={slot}>
-                  <Pill
-                    item={item}
-                    label={finalLabel(item.second)}
-                    kind="nav"
-                    metrics={metrics}
-                    onTap={(final) => model.ofHorizontalNavItemClick.broadcast(final)}
-                  />
-                </div>
-              ))}
-            </div>
+            <NavItems
+              part="finals"
+              items={items}
+              label={finalLabel}
+              slotStyle={slot}
+              metrics={metrics}
+              onTap={(final) => model.ofHorizontalNavItemClick.broadcast(final)}
+            />
           ))}
         </div>
         <div className="lq-word-map-body">
           {model.verticalNavObs.view((_context, items) => (
-            <div
-              className="lq-word-map-initials"
-              data-part="initials"
-              style={{ width: metrics.initialsWidth }}
-            >
-              {(items ?? []).map((item) => (
-                <div key={item.second} className="lq-word-map-initial" style={{ height: metrics.slotHeight }}>
-                  <Pill
-                    item={item}
-                    label={initialLabel(item.second)}
-                    kind="nav"
-                    metrics={metrics}
-                    onTap={(initial) => model.ofVerticalNavItemClick.broadcast(initial)}
-                  />
-                </div>
-              ))}
-            </div>
+            <NavItems
+              part="initials"
+              items={items}
+              label={initialLabel}
+              slotStyle={{ width: metrics.initialsWidth, height: metrics.slotHeight }}
+              metrics={metrics}
+              onTap={(initial) => model.ofVerticalNavItemClick.broadcast(initial)}
+            />
           ))}
           {model.wordMapObs.view((_context, columns) => (
             <div className="lq-word-map-grid" data-part="grid">
