@@ -4,10 +4,13 @@ import { expect, harnessPage, test } from './support/media';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-async function openHarness(page: Page, origin: string): Promise<void> {
-  await page.goto(harnessPage(origin, 'media'));
+/** Opens the media harness (or loads it again) and taps it, as a user does before anything plays. */
+async function openHarness(page: Page, origin: string, again = false): Promise<void> {
+  if (again) await page.reload();
+  else await page.goto(harnessPage(origin, 'media'));
   // The first load waits for the dev server to prepare its dependencies.
   await expect(page.getByText('harness ready')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('harness ready').click();
 }
 
 /** Calls one operation of the page's media harness. */
@@ -60,13 +63,10 @@ test.describe('media platform in Chromium', () => {
     const url = `${harnessOrigin}${mediaFixtures.audioPath}`;
     const requested = requestsOf(page);
     await openHarness(page, harnessOrigin);
-    await page.getByText('harness ready').click();
     expect(await call(page, 'playReference', url)).toEqual(['idle', 'loading', 'ready', 'completed']);
     expect(requested.filter((path) => path === mediaFixtures.audioPath)).toHaveLength(1);
 
-    await page.reload();
-    await expect(page.getByText('harness ready')).toBeVisible();
-    await page.getByText('harness ready').click();
+    await openHarness(page, harnessOrigin, true);
     expect(await call(page, 'playReference', url)).toContain('completed');
     expect(requested.filter((path) => path === mediaFixtures.audioPath)).toHaveLength(1);
   });
@@ -82,21 +82,16 @@ test.describe('media platform in Chromium', () => {
     await openHarness(page, harnessOrigin);
     // SQLite loads with the first video, not with the page.
     expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toEqual([]);
-    await page.getByText('harness ready').click();
     expect(await call(page, 'playVideo', url)).toMatchObject({ initialized: true, playing: true });
     expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toHaveLength(1);
     expect(videoRequests()).toBe(1);
 
-    await page.reload();
-    await expect(page.getByText('harness ready')).toBeVisible();
-    await page.getByText('harness ready').click();
+    await openHarness(page, harnessOrigin, true);
     expect(await call(page, 'playVideo', url)).toMatchObject({ initialized: true, playing: true });
     expect(videoRequests()).toBe(1);
 
     await page.clock.setFixedTime(Date.now() + 10 * DAY_MS + 60_000);
-    await page.reload();
-    await expect(page.getByText('harness ready')).toBeVisible();
-    await page.getByText('harness ready').click();
+    await openHarness(page, harnessOrigin, true);
     expect(await call(page, 'playVideo', url)).toMatchObject({ initialized: true, playing: true });
     expect(videoRequests()).toBe(2);
   });

@@ -69,11 +69,8 @@ export class LocalDirectory {
 
   /** The file `name` inside this folder; `name` must be one name, without "/". */
   file(name: string): LocalFile {
-    return new LocalFile(joinPath([...this.names, singleName(name)]));
-  }
-
-  directory(name: string): LocalDirectory {
-    return new LocalDirectory(joinPath([...this.names, singleName(name)]));
+    if (name.includes('/') || splitPath(name).length !== 1) throw new FileSystemError('invalidPath', name);
+    return new LocalFile(joinPath([...this.names, name]));
   }
 
   async exists(): Promise<boolean> {
@@ -91,9 +88,4 @@ export class LocalDirectory {
   toString(): string {
     return `Directory: '${this.path}'`;
   }
-}
-
-function singleName(name: string): string {
-  if (name.includes('/') || splitPath(name).length !== 1) throw new FileSystemError('invalidPath', name);
-  return name;
 }

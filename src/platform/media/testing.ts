@@ -1,7 +1,8 @@
 import { removeFirst } from '../collections';
 import { Completer } from '../completer';
 import type { LocalFile } from '../files';
-import { StreamController, ValueStreamController } from '../streams';
+import { StreamController } from '../streams';
+import { PlayerReports } from './audio/PlayerReports';
 import type { AudioPlayer, AudioPlayerFactory, AudioSource, LoopMode, PlaybackState } from './audio/types';
 import { MediaDisposedError } from './errors';
 import { RECORDING_FORMATS } from './recorder/formats';
@@ -30,7 +31,7 @@ function delay(ms: number): Promise<void> {
  * would report (`report`) and decides how preparation ends: at once by default, or, with
  * `manualPreparation`, when it calls `completePreparation` or `failPreparation`.
  */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   readonly calls: string[] = [];
   source: AudioSource | undefined;
   positionMs = 0;
@@ -38,37 +39,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   manualPreparation = false;
   /** The next preparation fails with this. */
   preparationFailure: Error | undefined;
-  private readonly states = new ValueStreamController<PlaybackState>({
-    playing: false,
-    processingState: 'idle',
-  });
-  private readonly speedValues = new ValueStreamController<number>(1);
   private preparing: Completer<void> | undefined;
-  private isDisposed = false;
-
-  get disposed(): boolean {
-    return this.isDisposed;
-  }
-
-  get playing(): boolean {
-    return this.states.value.playing;
-  }
-
-  get playbackState(): PlaybackState {
-    return this.states.value;
-  }
-
-  get speed(): number {
-    return this.speedValues.value;
-  }
-
-  get playbackStates() {
-    return this.states;
-  }
-
-  get speeds() {
-    return this.speedValues;
-  }
 
   /** Reports a state, as the real player does when its media changes. */
   report(change: Partial<PlaybackState>): void {

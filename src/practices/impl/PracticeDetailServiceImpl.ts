@@ -20,6 +20,20 @@ const HISTORY_ATTEMPTS = 3;
 
 const newCollectStatusCache = () => new RemoveNotifyLruCache<string, boolean>(CACHE_SIZE);
 
+/** The kept value of `key`, or the one `load` gives, which is then kept; nothing is kept on a failure. */
+async function keptOrLoaded<K, V>(
+  cache: RemoveNotifyLruCache<K, V>,
+  key: K,
+  load: () => Promise<V>,
+): Promise<V> {
+  const kept = await cache.get(key);
+  if (kept !== undefined) return kept;
+  const value = await load();
+  // Not awaited: the answer need not wait for the cache's queue.
+  void cache.put(key, value);
+  return value;
+}
+
 export class PracticeDetailServiceImpl extends TesselService implements PracticeDetailService {
   private readonly _detailItemCache = new RemoveNotifyLruCache<
     Pair<string, PracticeMode>,
@@ -62,73 +76,66 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
 
   async getPracticeDetailItem(text: string, mode: PracticeMode): Promise<PracticeDetailItem> {
     await nextTurn();
-    const key = new Pair(text, mode);
-    const cached = await this._detailItemCache.get(key);
-    if (cached !== undefined) return cached;
-    const { practice } = await this.apis;
-    const reply =
-      mode === PracticeMode.pinyin
-        ? await practice.getPinyinSimilarData(text)
-        : await practice.getChinesePinyinData(text);
-    if (reply.code !== 200 || reply.data === undefined) {
-      throw new PracticeServiceError('执行getPracticeDetailItem异常');
-    }
-    const item = new PracticeDetailItem(text, reply.data.pinyin, reply.data.chinese);
-    void this._detailItemCache.put(key, item);
-    return item;
+    return keptOrLoaded(this._detailItemCache, new Pair(text, mode), async () => {
+      const { practice } = await this.apis;
+      const reply =
+        mode === PracticeMode.pinyin
+          ? await practice.getPinyinSimilarData(text)
+          : await practice.getChinesePinyinData(text);
+      if (reply.code !== 200 || reply.data === undefined) {
+        throw new PracticeServiceError('执行getPracticeDetailItem异常');
+      }
+      return new PracticeDetailItem(text, reply.data.pinyin, reply.data.chinese);
+    });
   }
 
   async getAudioUrl(text: string, mode: PracticeMode): Promise<string> {
     await nextTurn();
-    const key = new Pair(text, mode);
-    const cached = await this._audioUrlCache.get(key);
-    if (cached !== undefined) return cached;
-    const { practice } = await this.apis;
-    const reply =
-      mode === PracticeMode.pinyin
-        ? await practice.getAudioUrlForPinYin(text, 'mp3')
-        : await practice.getAudioUrlForChinese(text, 'mp3');
-    if (reply.code !== 200 || reply.data === '') {
-      throw new PracticeServiceError(`获取[${text}-${describePracticeMode(mode)}]音频文件Url错误:${reply}`);
-    }
-    void this._audioUrlCache.put(key, reply.data);
-    return reply.data;
+    return keptOrLoaded(this._audioUrlCache, new Pair(text, mode), async () => {
+      const { practice } = await this.apis;
+      const reply =
+        mode === PracticeMode.pinyin
+          ? await practice.getAudioUrlForPinYin(text, 'mp3')
+          : await practice.getAudioUrlForChinese(text, 'mp3');
+      if (reply.code !== 200 || reply.data === '') {
+        throw new PracticeServiceError(`获取[${text}-${describePracticeMode(mode)}]音频文件Url错误:${reply}`);
+      }
+      return reply.data;
+    });
   }
 
   async getVideoUrl(key: string, mode: PracticeMode): Promise<string> {
     await nextTurn();
-    const cached = await this._videoUrlCache.get(key);
-    if (cached !== undefined) return cached;
-    const label = `[${key}-${describePracticeMode(mode)}]`;
-    if (mode !== PracticeMode.pinyin) throw new PracticeServiceError(`不支持的${label}模式`);
-    try {
-      const reply = await (await this.apis).practice.getVideoUrlForPinYin(key);
-      if (reply.code !== 200 || reply.data === '') {
-        throw new PracticeServiceError(`获取${label}视频文件Url错误:${reply}`);
+    return keptOrLoaded(this._videoUrlCache, key, async () => {
+      const label = `[${key}-${describePracticeMode(mode)}]`;
+      if (mode !== PracticeMode.pinyin) throw new PracticeServiceError(`不支持的${label}模式`);
+      try {
+        const reply = await (await this.apis).practice.getVideoUrlForPinYin(key);
+        if (reply.code !== 200 || reply.data === '') {
+          throw new PracticeServiceError(`获取${label}视频文件Url错误:${reply}`);
+        }
+        return reply.data;
+      } catch (error) {
+        debugPrint(`获取${label}视频文件Url错误:${describeError(error)}`);
+        throw error;
       }
-      void this._videoUrlCache.put(key, reply.data);
-      return reply.data;
-    } catch (error) {
-      debugPrint(`获取${label}视频文件Url错误:${describeError(error)}`);
-      throw error;
-    }
+    });
   }
 
-  async getPinYinSkill(pinyin: string): Promise<string> {
-    const cached = await this._pinyinSkillCache.get(pinyin);
-    if (cached !== undefined) return cached;
-    const failurePrefix = `获取[${pinyin}]的拼音技能错误:`;
-    try {
-      const reply = await (await this.apis).practice.getGuideForPinYin(pinyin);
-      if (reply.code !== 200) throw new PracticeServiceError(`${failurePrefix}${reply}`);
-      const guide = reply.data?.guide;
-      if (guide === undefined) throw new NullValueError('guide');
-      void this._pinyinSkillCache.put(pinyin, guide);
-      return guide;
-    } catch (error) {
-      debugPrint(`${failurePrefix}${describeError(error)}`);
-      throw error;
-    }
+  getPinYinSkill(pinyin: string): Promise<string> {
+    return keptOrLoaded(this._pinyinSkillCache, pinyin, async () => {
+      const failurePrefix = `获取[${pinyin}]的拼音技能错误:`;
+      try {
+        const reply = await (await this.apis).practice.getGuideForPinYin(pinyin);
+        if (reply.code !== 200) throw new PracticeServiceError(`${failurePrefix}${reply}`);
+        const guide = reply.data?.guide;
+        if (guide === undefined) throw new NullValueError('guide');
+        return guide;
+      } catch (error) {
+        debugPrint(`${failurePrefix}${describeError(error)}`);
+        throw error;
+      }
+    });
   }
 
   async getPronunciationGuide(
@@ -163,13 +170,11 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
 
   async queryWordIsCollect(word: string): Promise<boolean> {
     await nextTurn();
-    const cache = this._collectStatusCache;
-    const cached = await cache.get(word);
-    if (cached !== undefined) return cached;
-    const reply = await (await this.apis).collect.checkDataIsCollected(word);
-    if (reply.code !== 200) throw new PracticeServiceError(`获取${word}的收藏状态失败:${reply}`);
-    void cache.put(word, reply.data);
-    return reply.data;
+    return keptOrLoaded(this._collectStatusCache, word, async () => {
+      const reply = await (await this.apis).collect.checkDataIsCollected(word);
+      if (reply.code !== 200) throw new PracticeServiceError(`获取${word}的收藏状态失败:${reply}`);
+      return reply.data;
+    });
   }
 
   addWordCollect(word: string, mode: PracticeMode): Promise<boolean> {
@@ -199,16 +204,14 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
     return true;
   }
 
-  /** Moves the signed-in user's count of the mode by one; a count never goes below 0. */
+  /** Moves the signed-in user's count of the mode by one; a missing count is 0, and none goes below 0. */
   private async updateFavouriteCount(mode: PracticeMode, add: boolean): Promise<void> {
     try {
       const counts = await this.userInfoService.currentVocabInfo();
-      const isPinyin = mode === PracticeMode.pinyin;
-      // Without counts, the one a removal lowers is taken as 1: the word was a favourite.
-      const missing = (lowered: boolean) => (!add && lowered ? 1 : 0);
       const moved = (count: number) => Math.max(0, count + (add ? 1 : -1));
-      const pinyinCount = counts?.pinyinCount ?? missing(isPinyin);
-      const wordCount = counts?.wordCount ?? missing(!isPinyin);
+      const pinyinCount = counts?.pinyinCount ?? 0;
+      const wordCount = counts?.wordCount ?? 0;
+      const isPinyin = mode === PracticeMode.pinyin;
       this.userInfoService.updateVocabInfo(
         new VocabInfo(isPinyin ? moved(pinyinCount) : pinyinCount, isPinyin ? wordCount : moved(wordCount)),
       );

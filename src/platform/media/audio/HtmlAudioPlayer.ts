@@ -1,7 +1,7 @@
 import { LocalFile } from '../../files';
-import { ValueStreamController } from '../../streams';
 import { describeMediaError, MediaDisposedError, MediaLoadError } from '../errors';
 import { AudioDownloadCache } from './AudioDownloadCache';
+import { PlayerReports } from './PlayerReports';
 import type { AudioPlayer, AudioSource, LoopMode, PlaybackState } from './types';
 
 const HAVE_METADATA = 1;
@@ -20,49 +20,20 @@ interface ElementSource {
  * `playing` is the player's own flag, set by `play` and cleared by `pause`, `stop`, a failure or
  * a pause that the browser makes by itself (another application taking the output, say).
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly element: HTMLAudioElement;
-  private readonly states = new ValueStreamController<PlaybackState>({
-    playing: false,
-    processingState: 'idle',
-  });
-  private readonly speedValues = new ValueStreamController<number>(1);
   private source: ElementSource | undefined;
   private preparation: { resolve(): void; reject(error: unknown): void } | undefined;
   private generation = 0;
-  private isDisposed = false;
 
   constructor(
     private readonly downloads: AudioDownloadCache = sharedDownloads,
     document: Document = globalThis.document,
   ) {
+    super();
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
     this.listenToElement();
-  }
-
-  get disposed(): boolean {
-    return this.isDisposed;
-  }
-
-  get playing(): boolean {
-    return this.states.value.playing;
-  }
-
-  get playbackState(): PlaybackState {
-    return this.states.value;
-  }
-
-  get speed(): number {
-    return this.speedValues.value;
-  }
-
-  get playbackStates() {
-    return this.states;
-  }
-
-  get speeds() {
-    return this.speedValues;
   }
 
   async setSource(source: AudioSource): Promise<void> {

@@ -130,7 +130,11 @@ export class HtmlVideoController implements VideoController {
     const loaded = this.metadataLoaded();
     this.element.src = source.src;
     await loaded;
-    this.update({ isInitialized: true, durationMs: Math.round(this.element.duration * 1000) || 0 });
+    const seconds = this.element.duration;
+    this.update({
+      isInitialized: true,
+      durationMs: Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0,
+    });
   }
 
   private metadataLoaded(): Promise<void> {

@@ -40,13 +40,21 @@ function openCache(): Promise<VideoFileCache | undefined> {
 
 /**
  * The source of a network video: its kept copy, downloaded first when there is none or it is 10
- * days old; its address itself where the origin-private file system or workers are missing, or
- * the index cannot be opened (another tab holds it, say).
+ * days old; its address itself where the origin-private file system or workers are missing, the
+ * index cannot be opened (another tab holds it, say) or the copy cannot be made.
  */
 export async function playableVideo(url: string): Promise<PlayableVideo> {
   if (!/^https?:/i.test(url)) return streamed(url);
   const videos = await openCache();
   if (videos === undefined) return streamed(url);
-  const objectUrl = URL.createObjectURL(await videos.fileFor(url));
+  let data: Blob;
+  try {
+    data = await videos.fileFor(url);
+  } catch (error) {
+    // A full store must not keep the video from playing; an unreachable one fails in the element.
+    debugPrint(`The video is played from its address: ${describeError(error)}`);
+    return streamed(url);
+  }
+  const objectUrl = URL.createObjectURL(data);
   return { src: objectUrl, release: () => URL.revokeObjectURL(objectUrl) };
 }
