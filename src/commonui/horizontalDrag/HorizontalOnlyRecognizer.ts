@@ -3,11 +3,12 @@ import {
   type DragPointerEvent,
   type HorizontalDragCallbacks,
   HorizontalDragRecognizer,
-} from './HorizontalDragRecognizer';
+} from '../../platform/drag/HorizontalDragRecognizer';
 
 /**
  * A horizontal drag that gives up at once when the pointer's first real movement is steeper than
- * `maxAngle` degrees, so that a swipe area can sit inside vertically scrolling content.
+ * `maxAngle` degrees, so that a swipe area can sit inside vertically scrolling content; past that
+ * check the ordinary start rule (the slop) applies.
  */
 export class HorizontalOnlyRecognizer extends HorizontalDragRecognizer {
   private decided = false;

@@ -4,6 +4,7 @@ import { NullValueError } from '../../platform/errors';
 import { fileStore, LocalFile, MemoryFileStore } from '../../platform/files';
 import { UserInfoEvent } from '../../user/api/UserInfoEvent';
 import { FakeApi, loginJson } from '../../user/testing';
+import { PracticeMode } from '../api/PracticeMode';
 import { PracticeServiceError } from '../api/PracticeServices';
 import { PRACTICES_MODULE_CONTEXT } from '../PracticesModuleContext';
 import { type PracticeModules, resetPracticeModules, startPracticeModules } from '../testing';
@@ -43,11 +44,11 @@ describe('PracticeDetailService items, audio and video', () => {
       .on('POST', '/api/practices/get_pinyin_from/ciyu', ok({ pinyin: 'nǐ hǎo', chinese: '你好' }))
       .on('POST', '/api/practices/get_pinyin_from/pinyin', ok({ pinyin: 'b', chinese: '波' }));
     const { detail } = await startPracticeModules(api);
-    const word = await detail.getPracticeDetailItem('你好', 'word');
+    const word = await detail.getPracticeDetailItem('你好', PracticeMode.word);
     expect(String(word)).toBe('{"key":"你好","pinyin":"nǐ hǎo","chinese":"你好"}');
-    expect(await detail.getPracticeDetailItem('你好', 'word')).toBe(word);
-    expect((await detail.getPracticeDetailItem('b', 'pinyin')).chinese).toBe('波');
-    await detail.getPracticeDetailItem('b', 'word');
+    expect(await detail.getPracticeDetailItem('你好', PracticeMode.word)).toBe(word);
+    expect((await detail.getPracticeDetailItem('b', PracticeMode.pinyin)).chinese).toBe('波');
+    await detail.getPracticeDetailItem('b', PracticeMode.word);
     expect(api.requests.map((r) => r.path)).toEqual([
       '/api/practices/get_pinyin_from/ciyu',
       '/api/practices/get_pinyin_from/pinyin',
@@ -61,10 +62,10 @@ describe('PracticeDetailService items, audio and video', () => {
   ])('fails an item on %s and keeps nothing', async (_label, reply) => {
     const api = new FakeApi().on('POST', '/api/practices/get_pinyin_from/ciyu', reply);
     const { detail } = await startPracticeModules(api);
-    expect((await failureOf(detail.getPracticeDetailItem('你好', 'word'))).message).toBe(
+    expect((await failureOf(detail.getPracticeDetailItem('你好', PracticeMode.word))).message).toBe(
       '执行getPracticeDetailItem异常',
     );
-    await detail.getPracticeDetailItem('你好', 'word').catch(() => undefined);
+    await detail.getPracticeDetailItem('你好', PracticeMode.word).catch(() => undefined);
     expect(api.requests).toHaveLength(2);
   });
 
@@ -73,12 +74,12 @@ describe('PracticeDetailService items, audio and video', () => {
       ok({ pinyin: '', chinese: (request.body as { text: string }).text }),
     );
     const { detail } = await startPracticeModules(api);
-    for (let i = 0; i <= 200; i++) await detail.getPracticeDetailItem(`w${i}`, 'word');
+    for (let i = 0; i <= 200; i++) await detail.getPracticeDetailItem(`w${i}`, PracticeMode.word);
     expect(api.requests).toHaveLength(201);
-    await detail.getPracticeDetailItem('w200', 'word');
-    await detail.getPracticeDetailItem('w1', 'word');
+    await detail.getPracticeDetailItem('w200', PracticeMode.word);
+    await detail.getPracticeDetailItem('w1', PracticeMode.word);
     expect(api.requests).toHaveLength(201);
-    await detail.getPracticeDetailItem('w0', 'word');
+    await detail.getPracticeDetailItem('w0', PracticeMode.word);
     expect(api.requests).toHaveLength(202);
   });
 
@@ -87,9 +88,9 @@ describe('PracticeDetailService items, audio and video', () => {
       .on('POST', '/api/practices/text_to_speech/pinyin', ok('https://cdn.test/a-pinyin.mp3'))
       .on('POST', '/api/practices/text_to_speech/ciyu', ok('https://cdn.test/a-word.mp3'));
     const { detail } = await startPracticeModules(api);
-    expect(await detail.getAudioUrl('啊', 'pinyin')).toBe('https://cdn.test/a-pinyin.mp3');
-    expect(await detail.getAudioUrl('啊', 'word')).toBe('https://cdn.test/a-word.mp3');
-    expect(await detail.getAudioUrl('啊', 'pinyin')).toBe('https://cdn.test/a-pinyin.mp3');
+    expect(await detail.getAudioUrl('啊', PracticeMode.pinyin)).toBe('https://cdn.test/a-pinyin.mp3');
+    expect(await detail.getAudioUrl('啊', PracticeMode.word)).toBe('https://cdn.test/a-word.mp3');
+    expect(await detail.getAudioUrl('啊', PracticeMode.pinyin)).toBe('https://cdn.test/a-pinyin.mp3');
     expect(api.requests.map((r) => r.body)).toEqual([
       { text: '啊', format: 'mp3' },
       { text: '啊', format: 'mp3' },
@@ -102,20 +103,20 @@ describe('PracticeDetailService items, audio and video', () => {
   ])('fails the audio on %s and keeps nothing', async (_label, reply, message) => {
     const api = new FakeApi().on('POST', '/api/practices/text_to_speech/ciyu', reply);
     const { detail } = await startPracticeModules(api);
-    expect((await failureOf(detail.getAudioUrl('你好', 'word'))).message).toBe(message);
-    await detail.getAudioUrl('你好', 'word').catch(() => undefined);
+    expect((await failureOf(detail.getAudioUrl('你好', PracticeMode.word))).message).toBe(message);
+    await detail.getAudioUrl('你好', PracticeMode.word).catch(() => undefined);
     expect(api.requests).toHaveLength(2);
   });
 
   it('finds videos for pinyin only, unless one is kept under the key', async () => {
     const api = new FakeApi().on('GET', '/api/practices/get_pinyin_kx_url/b', ok('https://cdn.test/b.mp4'));
     const { detail } = await startPracticeModules(api);
-    const refusal = await failureOf(detail.getVideoUrl('b', 'word'));
+    const refusal = await failureOf(detail.getVideoUrl('b', PracticeMode.word));
     expect(refusal).toBeInstanceOf(PracticeServiceError);
     expect(refusal.message).toBe('不支持的[b-PracticeMode.word]模式');
     expect(api.requests).toEqual([]);
-    expect(await detail.getVideoUrl('b', 'pinyin')).toBe('https://cdn.test/b.mp4');
-    expect(await detail.getVideoUrl('b', 'word')).toBe('https://cdn.test/b.mp4');
+    expect(await detail.getVideoUrl('b', PracticeMode.pinyin)).toBe('https://cdn.test/b.mp4');
+    expect(await detail.getVideoUrl('b', PracticeMode.word)).toBe('https://cdn.test/b.mp4');
     expect(api.requests).toHaveLength(1);
   });
 
@@ -124,14 +125,14 @@ describe('PracticeDetailService items, audio and video', () => {
       .on('GET', '/api/practices/get_pinyin_kx_url/b', ok(''))
       .on('GET', '/api/practices/get_pinyin_kx_url/p', { status: 502 });
     const { detail, printed } = await startPracticeModules(api);
-    const empty = await failureOf(detail.getVideoUrl('b', 'pinyin'));
+    const empty = await failureOf(detail.getVideoUrl('b', PracticeMode.pinyin));
     expect(empty.message).toBe('获取[b-PracticeMode.pinyin]视频文件Url错误:{code: 200, message: null}');
-    expect(await failureOf(detail.getVideoUrl('p', 'pinyin'))).toBeInstanceOf(HttpError);
+    expect(await failureOf(detail.getVideoUrl('p', PracticeMode.pinyin))).toBeInstanceOf(HttpError);
     expect(printed.filter((line) => line.startsWith('获取['))).toEqual([
       `获取[b-PracticeMode.pinyin]视频文件Url错误:PracticeServiceError: ${empty.message}`,
       expect.stringMatching(/^获取\[p-PracticeMode\.pinyin\]视频文件Url错误:HttpError: .*status 502/),
     ]);
-    await detail.getVideoUrl('b', 'pinyin').catch(() => undefined);
+    await detail.getVideoUrl('b', PracticeMode.pinyin).catch(() => undefined);
     expect(api.requests).toHaveLength(3);
   });
 });
@@ -174,8 +175,8 @@ describe('PracticeDetailService skills and scoring', () => {
     const file = new LocalFile('cache/recording/t/b.mp4');
     await file.parent.create({ recursive: true });
     await file.write(new Blob(['x']));
-    expect((await detail.getPronunciationGuide(file, 'b', 'pinyin')).avgScore).toBe(90);
-    expect((await failureOf(detail.getPronunciationGuide(file, 'b', 'word'))).message).toBe(
+    expect((await detail.getPronunciationGuide(file, 'b', PracticeMode.pinyin)).avgScore).toBe(90);
+    expect((await failureOf(detail.getPronunciationGuide(file, 'b', PracticeMode.word))).message).toBe(
       '获取发音指导错误：{code: 200, message: null}',
     );
   });
@@ -184,7 +185,7 @@ describe('PracticeDetailService skills and scoring', () => {
     const api = new FakeApi();
     const { detail } = await startPracticeModules(api);
     const failure = await failureOf(
-      detail.getPronunciationGuide(new LocalFile('cache/r/你好.mp4'), '你好', 'word'),
+      detail.getPronunciationGuide(new LocalFile('cache/r/你好.mp4'), '你好', PracticeMode.word),
     );
     expect(failure.message).toBe('cache/r/你好.mp4文件不存在');
     expect(api.requests).toEqual([]);
@@ -229,7 +230,7 @@ describe('PracticeDetailService favourites', () => {
       api,
       withCounts({ pinyin_count: 1, word_count: 2 }),
     );
-    expect(await detail.addWordCollect('你好', 'word')).toBe(true);
+    expect(await detail.addWordCollect('你好', PracticeMode.word)).toBe(true);
     expect(await detail.queryWordIsCollect('你好')).toBe(true);
     expect(api.requests.map((r) => [r.path, r.query])).toEqual([
       ['/api/vocab/add_favorite', { word: '你好' }],
@@ -238,32 +239,30 @@ describe('PracticeDetailService favourites', () => {
     expect(events.at(-1)).toBe(UserInfoEvent.syncUserInfo);
   });
 
-  it.each<[string, unknown, 'add' | 'remove', 'word' | 'pinyin', { pinyinCount: number; wordCount: number }]>(
+  it.each<[string, unknown, 'add' | 'remove', PracticeMode, { pinyinCount: number; wordCount: number }]>([
+    ['no counts, a pinyin added', null, 'add', PracticeMode.pinyin, { pinyinCount: 1, wordCount: 0 }],
+    ['no counts, a word removed', null, 'remove', PracticeMode.word, { pinyinCount: 0, wordCount: 0 }],
     [
-      ['no counts, a pinyin added', null, 'add', 'pinyin', { pinyinCount: 1, wordCount: 0 }],
-      ['no counts, a word removed', null, 'remove', 'word', { pinyinCount: 0, wordCount: 0 }],
-      [
-        'counts of 0, a pinyin removed',
-        { pinyin_count: 0, word_count: 4 },
-        'remove',
-        'pinyin',
-        {
-          pinyinCount: 0,
-          wordCount: 4,
-        },
-      ],
-      [
-        'counts, a word removed',
-        { pinyin_count: 3, word_count: 4 },
-        'remove',
-        'word',
-        {
-          pinyinCount: 3,
-          wordCount: 3,
-        },
-      ],
+      'counts of 0, a pinyin removed',
+      { pinyin_count: 0, word_count: 4 },
+      'remove',
+      PracticeMode.pinyin,
+      {
+        pinyinCount: 0,
+        wordCount: 4,
+      },
     ],
-  )('moves the counts with %s, never below 0', async (_label, vocab, change, mode, expected) => {
+    [
+      'counts, a word removed',
+      { pinyin_count: 3, word_count: 4 },
+      'remove',
+      PracticeMode.word,
+      {
+        pinyinCount: 3,
+        wordCount: 3,
+      },
+    ],
+  ])('moves the counts with %s, never below 0', async (_label, vocab, change, mode, expected) => {
     const api = new FakeApi()
       .on('GET', '/api/vocab/add_favorite', ok())
       .on('GET', '/api/vocab/del_favorite', ok());
@@ -280,7 +279,7 @@ describe('PracticeDetailService favourites', () => {
       .on('GET', '/api/vocab/del_favorite', refused)
       .on('POST', '/api/vocab/check_if_favorite', ok(true));
     const { detail, userInfo, events } = await startPracticeModules(api);
-    expect(await detail.removeWordCollect('你好', 'word')).toBe(false);
+    expect(await detail.removeWordCollect('你好', PracticeMode.word)).toBe(false);
     expect(await detail.queryWordIsCollect('你好')).toBe(true);
     expect(userInfo.currentVocabInfo()).toEqual({ pinyinCount: 1, wordCount: 2 });
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);
@@ -300,8 +299,8 @@ describe('PracticeDetailService favourites', () => {
   });
 
   it.each([
-    ['pinyin', '/api/vocab/get_user_favorite/pinyin'],
-    ['word', '/api/vocab/get_user_favorite/ciyu'],
+    [PracticeMode.pinyin, '/api/vocab/get_user_favorite/pinyin'],
+    [PracticeMode.word, '/api/vocab/get_user_favorite/ciyu'],
   ] as const)('lists the %s favourites and remembers each as one', async (mode, path) => {
     const api = new FakeApi().on('POST', path, ok(['b', 'p']));
     const { detail } = await startPracticeModules(api);
@@ -313,7 +312,7 @@ describe('PracticeDetailService favourites', () => {
   it('fails a refused list', async () => {
     const api = new FakeApi().on('POST', '/api/vocab/get_user_favorite/ciyu', refused);
     const { detail } = await startPracticeModules(api);
-    expect((await failureOf(detail.queryCollectList('word'))).message).toBe('查询收藏列表失败');
+    expect((await failureOf(detail.queryCollectList(PracticeMode.word))).message).toBe('查询收藏列表失败');
   });
 
   it.each<[string, (modules: PracticeModules) => Promise<unknown>]>([

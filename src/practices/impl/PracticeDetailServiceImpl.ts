@@ -8,7 +8,7 @@ import { Pair } from '../../tessel/annotation/Pair';
 import { UserInfoEvent } from '../../user/api/UserInfoEvent';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../user/api/UserServices';
 import { VocabInfo } from '../../user/bean/userBean';
-import { describePracticeMode, PracticeMode, practicePathWord } from '../api/PracticeMode';
+import { PracticeMode, practicePathWord } from '../api/PracticeMode';
 import { type PracticeDetailService, PracticeServiceError } from '../api/PracticeServices';
 import { PracticeDetailItem } from '../bean/PracticeDetailItem';
 import type { PronunciationResult } from '../bean/practiceBean';
@@ -98,7 +98,7 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
           ? await practice.getAudioUrlForPinYin(text, 'mp3')
           : await practice.getAudioUrlForChinese(text, 'mp3');
       if (reply.code !== 200 || reply.data === '') {
-        throw new PracticeServiceError(`获取[${text}-${describePracticeMode(mode)}]音频文件Url错误:${reply}`);
+        throw new PracticeServiceError(`获取[${text}-${mode}]音频文件Url错误:${reply}`);
       }
       return reply.data;
     });
@@ -107,7 +107,7 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
   async getVideoUrl(key: string, mode: PracticeMode): Promise<string> {
     await nextTurn();
     return keptOrLoaded(this._videoUrlCache, key, async () => {
-      const label = `[${key}-${describePracticeMode(mode)}]`;
+      const label = `[${key}-${mode}]`;
       if (mode !== PracticeMode.pinyin) throw new PracticeServiceError(`不支持的${label}模式`);
       try {
         const reply = await (await this.apis).practice.getVideoUrlForPinYin(key);
