@@ -2,11 +2,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { OneClickTokens } from './account/oneClick';
 import { accountRoutes } from './account/routes';
+import { DEFAULT_SEND_RATES, SendLimits, TEST_MODE_SEND_RATES } from './account/sendLimits';
 import { SmsCodes } from './account/smsCodes';
 import { SmsOutbox } from './account/smsOutbox';
 import { UserStore } from './account/users';
 import { bearerAuthentication } from './auth/authenticate';
-import { SessionStore } from './auth/sessions';
+import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -15,6 +16,7 @@ import { agreementPages } from './pages/agreements';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
+import { sweepPeriodically } from './sweeper';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
 
@@ -28,6 +30,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where lines meant for the local user go (the SMS codes); the console by default. */
   print?: (line: string) => void;
+  /** How long a login lasts unused; 30 days by default. */
+  sessionLifetimeMs?: number;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -43,7 +47,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('session', null);
   installErrorHandling(app);
 
-  const sessions = new SessionStore(db);
+  const sessions = new SessionStore(db, options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS);
   const smsOutbox = new SmsOutbox(options.print ?? console.log, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
@@ -54,10 +58,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessions,
     smsCodes: new SmsCodes(db, smsOutbox),
     smsOutbox,
+    sendLimits: new SendLimits(testMode ? TEST_MODE_SEND_RATES : DEFAULT_SEND_RATES),
     oneClickTokens: new OneClickTokens(db),
     surveys,
-    requireLogin: bearerAuthentication(sessions),
+    requireLogin: bearerAuthentication(sessions, clock),
   };
+  sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
 
   if (testMode) {
     const faults = new FaultInjector();

@@ -2,14 +2,17 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { settingsFrom } from './settings';
 
+const DAY_MS = 24 * 3_600_000;
+
 describe('service settings', () => {
-  it('bind loopback on 8080 over .data/ with test mode off by default', () => {
+  it('bind loopback on 8080 over .data/ with test mode off, and keep logins 30 days unused, by default', () => {
     expect(settingsFrom({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: resolve('.data'),
       testMode: false,
       appDir: resolve('dist'),
+      sessionLifetimeMs: 30 * DAY_MS,
     });
   });
 
@@ -22,14 +25,27 @@ describe('service settings', () => {
     expect(settingsFrom({ LOQUEN_TEST: value }).testMode).toBe(on);
   });
 
-  it('reads the port, data and application folders, and refuses a port that is not one', () => {
+  it('reads the port, data and application folders and the session lifetime', () => {
     expect(
-      settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: 'state/loquen', LOQUEN_APP_DIR: 'build' }),
+      settingsFrom({
+        PORT: '9001',
+        LOQUEN_DATA_DIR: 'state/loquen',
+        LOQUEN_APP_DIR: 'build',
+        LOQUEN_SESSION_DAYS: '0.5',
+      }),
     ).toMatchObject({
       port: 9001,
       dataDir: resolve('state/loquen'),
       appDir: resolve('build'),
+      sessionLifetimeMs: DAY_MS / 2,
     });
-    expect(() => settingsFrom({ PORT: 'http' })).toThrow('PORT is not a port number: http');
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT is not a port number: http'],
+    [{ LOQUEN_SESSION_DAYS: '0' }, 'LOQUEN_SESSION_DAYS is not a number of days: 0'],
+    [{ LOQUEN_SESSION_DAYS: 'week' }, 'LOQUEN_SESSION_DAYS is not a number of days: week'],
+  ])('refuses %j', (env, message) => {
+    expect(() => settingsFrom(env)).toThrow(message);
   });
 });

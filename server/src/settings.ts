@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
 
 /** The service's settings, read from the environment with local defaults. */
 export interface Settings {
@@ -8,17 +9,25 @@ export interface Settings {
   testMode: boolean;
   /** The built application to serve at "/". */
   appDir: string;
+  /** How long a login lasts without being used. */
+  sessionLifetimeMs: number;
 }
+
+const DAY_MS = 24 * 3_600_000;
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65_535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const sessionDays = Number(env.LOQUEN_SESSION_DAYS || DEFAULT_SESSION_LIFETIME_MS / DAY_MS);
+  if (!Number.isFinite(sessionDays) || sessionDays <= 0)
+    throw new Error(`LOQUEN_SESSION_DAYS is not a number of days: ${env.LOQUEN_SESSION_DAYS}`);
   return {
     host: env.HOST || '127.0.0.1',
     port,
     dataDir: resolve(env.LOQUEN_DATA_DIR || '.data'),
     testMode: env.LOQUEN_TEST === '1',
     appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
+    sessionLifetimeMs: sessionDays * DAY_MS,
   };
 }
