@@ -11,7 +11,9 @@ import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { installErrorHandling } from './http/errors';
+import type { PolicyOrigins } from './http/contentSecurityPolicy';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { agreementPages } from './pages/agreements';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
@@ -32,6 +34,8 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** How long a login lasts unused; 30 days by default. */
   sessionLifetimeMs?: number;
+  /** Origins the application's pages may reach besides this one. */
+  policyOrigins?: PolicyOrigins;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -42,9 +46,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = options.clock ?? systemClock;
   const testMode = options.testMode === true;
   const db = openDatabase(options.dataDir);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+    // Requests on kept-alive connections during shutdown are served (and their connections closed),
+    // rather than answered outside the envelope.
+    return503OnClosing: false,
+  });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('session', null);
+  await installSecurityHeaders(app, options.policyOrigins ?? {});
   installErrorHandling(app);
 
   const sessions = new SessionStore(db, options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS);

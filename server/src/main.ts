@@ -17,6 +17,7 @@ const app = await buildServer({
   testMode: settings.testMode,
   staticDir,
   sessionLifetimeMs: settings.sessionLifetimeMs,
+  policyOrigins: settings.policyOrigins,
 });
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();

@@ -13,6 +13,7 @@ describe('service settings', () => {
       testMode: false,
       appDir: resolve('dist'),
       sessionLifetimeMs: 30 * DAY_MS,
+      policyOrigins: { api: undefined, collector: undefined },
     });
   });
 
@@ -41,10 +42,24 @@ describe('service settings', () => {
     });
   });
 
+  it('takes the origins of the build settings for the pages to reach', () => {
+    expect(
+      settingsFrom({
+        VITE_BASE_URL: 'https://api.loquen.example/api',
+        VITE_ANALYTICS_COLLECTOR_URL: 'http://127.0.0.1:9100/collect',
+      }).policyOrigins,
+    ).toEqual({ api: 'https://api.loquen.example', collector: 'http://127.0.0.1:9100' });
+  });
+
   it.each([
     [{ PORT: 'http' }, 'PORT is not a port number: http'],
     [{ LOQUEN_SESSION_DAYS: '0' }, 'LOQUEN_SESSION_DAYS is not a number of days: 0'],
     [{ LOQUEN_SESSION_DAYS: 'week' }, 'LOQUEN_SESSION_DAYS is not a number of days: week'],
+    [{ VITE_BASE_URL: '/api' }, 'VITE_BASE_URL is not an http(s) address: /api'],
+    [
+      { VITE_ANALYTICS_COLLECTOR_URL: 'javascript:x' },
+      'VITE_ANALYTICS_COLLECTOR_URL is not an http(s) address',
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFrom(env)).toThrow(message);
   });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
+import type { PolicyOrigins } from './http/contentSecurityPolicy';
 
 /** The service's settings, read from the environment with local defaults. */
 export interface Settings {
@@ -11,6 +12,8 @@ export interface Settings {
   appDir: string;
   /** How long a login lasts without being used. */
   sessionLifetimeMs: number;
+  /** What the build settings point the application at beside this origin. */
+  policyOrigins: PolicyOrigins;
 }
 
 const DAY_MS = 24 * 3_600_000;
@@ -29,5 +32,18 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     testMode: env.LOQUEN_TEST === '1',
     appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
     sessionLifetimeMs: sessionDays * DAY_MS,
+    // The build reads the same variables: the policy lets the pages reach where the build sends them.
+    policyOrigins: {
+      api: originOf('VITE_BASE_URL', env.VITE_BASE_URL),
+      collector: originOf('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
+    },
   };
+}
+
+function originOf(name: string, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const url = URL.parse(value);
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`${name} is not an http(s) address: ${value}`);
+  return url.origin;
 }

@@ -6,9 +6,12 @@ export const ReplyCode = {
   badRequest: 400,
   unauthorized: 401,
   notFound: 404,
+  requestTimeout: 408,
   payloadTooLarge: 413,
+  uriTooLong: 414,
   unsupportedMediaType: 415,
   tooManyRequests: 429,
+  headersTooLarge: 431,
   internalError: 500,
 } as const;
 
