@@ -96,6 +96,8 @@ describe('the security headers', () => {
     expect(page.body).toContain('<link rel="stylesheet" href="/agreement.css">');
     const sheet = await get('/agreement.css');
     expect(sheet.headers['content-type']).toBe('text/css; charset=utf-8');
+    // The web view's sandbox gives the framed page an origin of its own.
+    expect(sheet.headers['cross-origin-resource-policy']).toBe('cross-origin');
     expect(sheet.body).toContain('.note {');
   });
 });

@@ -39,7 +39,11 @@ ${body.join('\n')}
 /** The agreement pages the login page and the purchase panel link to. */
 export function agreementPages(app: FastifyInstance): void {
   app.get(STYLE_SHEET_PATH, async (_request, reply) =>
-    reply.type('text/css; charset=utf-8').send(STYLE_SHEET),
+    reply
+      .type('text/css; charset=utf-8')
+      // The web view frames the pages in a sandbox, which gives them an origin of their own.
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(STYLE_SHEET),
   );
   for (const [path, text] of Object.entries(agreementTexts)) {
     const html = renderPage(text);
