@@ -10,6 +10,7 @@ import {
   openLoginPage,
   PHONE,
   phoneField,
+  stackedPages,
   tap,
   typeCode,
   typePhone,
@@ -217,6 +218,17 @@ describe('code entry and login', () => {
       ['login_btn', 'auto', inOrder({ result: 'success', way: 'phone_code', time: near(0) })],
     ]);
     expect(modules.printed.join('\n')).not.toMatch(/session|1234|13800138000/);
+  });
+
+  it('closes the login page by its own route, with what was opened above it before it left', async () => {
+    const { navigator } = await codeScreen();
+    typeCode('1234');
+    await elapse(300 + 500);
+    void navigator.pushNamed('webView', { url: 'https://loquen.example/privacy.html' });
+    await elapse();
+    expect(stackedPages()).toEqual(['login', 'webView']);
+    await elapse(300);
+    expect(stackedPages()).toEqual(['main']);
   });
 
   it('starts no second login while one runs, and ignores the back arrow meanwhile', async () => {

@@ -15,7 +15,7 @@ import { LoginState } from '../LoginState';
 import type { LoginStateMachine } from '../LoginStateMachine';
 import type { LoginUIModel } from '../LoginUIModel';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { type BuildContextFetcher, LoginProviders, MAIN_ROUTE } from '../loginProviders';
+import { type BuildContextFetcher, LoginProviders, replaceLoginWithMain } from '../loginProviders';
 import { pause } from '../pause';
 
 const CODE_LENGTH = 4;
@@ -164,7 +164,6 @@ export class PhoneCodeLogic extends ScopeLogic {
     const model = this.model;
     const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
-    const navigator = context.navigator ?? undefined;
     let codeError = false;
     const captions = (state: DialogState): string => {
       if (state === DialogState.progress) return '登录中';
@@ -202,7 +201,7 @@ export class PhoneCodeLogic extends ScopeLogic {
     await pause(DIALOG_CLOSE_DELAY_MS);
     dialog.close();
     await pause(LEAVE_DELAY_MS);
-    void navigator?.popAndPushNamed(MAIN_ROUTE);
+    replaceLoginWithMain(context);
   }
 
   private _reSend(): void {
