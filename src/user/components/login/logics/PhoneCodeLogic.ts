@@ -214,14 +214,14 @@ export class PhoneCodeLogic extends ScopeLogic {
     const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const start = Date.now();
     loginService.sendPhoneCode(phone).then(
-      (sent) => {
+      ({ sent, refusal }) => {
         if (sent) {
           this._codeShownTime = Date.now();
           this._report('sms_resend', Action.click, { result: 'success', time: elapsedText(start) });
           this._startCountDown();
           return;
         }
-        this._toast();
+        this._toast(refusal);
         this._report('sms_resend', Action.click, {
           result: 'failed',
           time: elapsedText(start),
@@ -246,8 +246,9 @@ export class PhoneCodeLogic extends ScopeLogic {
     this.model.countDownTextObs.value = '重新发送';
   }
 
-  private _toast(): void {
-    toastHost.show({ content: '验证码发送失败', durationMs: RESEND_FAILED_TOAST_MS });
+  /** The resend's failure, in the service's own words when it gave any. */
+  private _toast(refusal: string | undefined): void {
+    toastHost.show({ content: refusal ?? '验证码发送失败', durationMs: RESEND_FAILED_TOAST_MS });
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
