@@ -6,6 +6,7 @@ import { DEFAULT_SEND_RATES, SendLimits, TEST_MODE_SEND_RATES } from './account/
 import { SmsCodes } from './account/smsCodes';
 import { SmsOutbox } from './account/smsOutbox';
 import { UserStore } from './account/users';
+import { Adjustable } from './adjustable';
 import { bearerAuthentication } from './auth/authenticate';
 import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
@@ -15,12 +16,21 @@ import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { agreementPages } from './pages/agreements';
+import { MerchantSigner, merchantSecret } from './payments/merchantSecret';
+import { OrderStore } from './payments/orders';
+import { simulatedAlipay, simulatedWechatPay } from './payments/providers';
+import { paymentRoutes } from './payments/routes';
+import { BUILD_VERSION, versionFile } from './release/versionFile';
+import { sceneRoutes } from './scenes/routes';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
 import { sweepPeriodically } from './sweeper';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
+import { MembershipStore } from './vip/memberships';
+import { RedemptionCodes } from './vip/redemptionCodes';
+import { vipRoutes } from './vip/routes';
 
 export interface ServerOptions {
   /** Folder of the SQLite database; created when missing. */
@@ -32,6 +42,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where lines meant for the local user go (the SMS codes); the console by default. */
   print?: (line: string) => void;
+  /** Signs orders; generated into the data folder when absent. */
+  merchantSecret?: string;
+  /** How long after a payment its membership is granted; 0 by default. */
+  payNoticeDelayMs?: number;
   /** How long a login lasts unused; 30 days by default. */
   sessionLifetimeMs?: number;
   /** Origins the application's pages may reach besides this one. */
@@ -60,10 +74,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await installSecurityHeaders(app, options.policyOrigins ?? {});
   installErrorHandling(app);
 
+  const print = options.print ?? console.log;
   const sessions = new SessionStore(db, options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS);
-  const smsOutbox = new SmsOutbox(options.print ?? console.log, testMode);
+  const smsOutbox = new SmsOutbox(print, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
+  const memberships = new MembershipStore(db, print);
+  const redemptionCodes = new RedemptionCodes(db, memberships, print, testMode);
+  redemptionCodes.issueConsoleCodes(clock.now());
+  const orders = new OrderStore(db);
+  const signer = new MerchantSigner(merchantSecret(options.dataDir, options.merchantSecret));
   const context: ServiceContext = {
     db,
     clock,
@@ -74,6 +94,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sendLimits: new SendLimits(testMode ? TEST_MODE_SEND_RATES : DEFAULT_SEND_RATES),
     oneClickTokens: new OneClickTokens(db),
     surveys,
+    memberships,
+    redemptionCodes,
+    orders,
+    payProviders: [simulatedAlipay(signer, orders), simulatedWechatPay(signer, orders)],
+    payNoticeDelayMs: new Adjustable(options.payNoticeDelayMs ?? 0),
+    publishedVersion: new Adjustable<string | null>(BUILD_VERSION),
+    print,
     requireLogin: bearerAuthentication(sessions, clock),
   };
   sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
@@ -85,6 +112,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   accountRoutes(app, context);
   surveyRoutes(app, context);
+  sceneRoutes(app, context);
+  vipRoutes(app, context);
+  paymentRoutes(app, context);
+  versionFile(app, context);
   agreementPages(app);
   if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
   return app;

@@ -24,6 +24,8 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   testMode: settings.testMode,
   staticDir,
+  merchantSecret: settings.merchantSecret,
+  payNoticeDelayMs: settings.payNoticeDelayMs,
   sessionLifetimeMs: settings.sessionLifetimeMs,
   policyOrigins: settings.policyOrigins,
 });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
 import type { PolicyOrigins } from './http/contentSecurityPolicy';
+import { MIN_MERCHANT_SECRET_LENGTH } from './payments/merchantSecret';
 
 /** The service's settings, read from the environment with local defaults. */
 export interface Settings {
@@ -10,18 +11,37 @@ export interface Settings {
   testMode: boolean;
   /** The built application to serve at "/". */
   appDir: string;
+  /** Signs orders; when absent, one generated into the data folder. */
+  merchantSecret: string | undefined;
+  /** How long after a payment its provider's notice grants the membership. */
+  payNoticeDelayMs: number;
   /** How long a login lasts without being used. */
   sessionLifetimeMs: number;
   /** What the build settings point the application at beside this origin. */
   policyOrigins: PolicyOrigins;
 }
 
+/** An hour at most: longer would only look like a lost payment. */
+const MAX_PAY_NOTICE_DELAY_MS = 3_600_000;
 const DAY_MS = 24 * 3_600_000;
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65_535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const merchantSecret = env.LOQUEN_MERCHANT_SECRET || undefined;
+  // Says only what is wrong: the value itself is a secret.
+  if (merchantSecret !== undefined && merchantSecret.length < MIN_MERCHANT_SECRET_LENGTH)
+    throw new Error(`LOQUEN_MERCHANT_SECRET must be at least ${MIN_MERCHANT_SECRET_LENGTH} characters`);
+  const payNoticeDelayMs = Number(env.LOQUEN_PAY_NOTICE_DELAY_MS || 0);
+  if (
+    !Number.isInteger(payNoticeDelayMs) ||
+    payNoticeDelayMs < 0 ||
+    payNoticeDelayMs > MAX_PAY_NOTICE_DELAY_MS
+  )
+    throw new Error(
+      `LOQUEN_PAY_NOTICE_DELAY_MS is not a whole number of milliseconds up to ${MAX_PAY_NOTICE_DELAY_MS}: ${env.LOQUEN_PAY_NOTICE_DELAY_MS}`,
+    );
   const sessionDays = Number(env.LOQUEN_SESSION_DAYS || DEFAULT_SESSION_LIFETIME_MS / DAY_MS);
   if (!Number.isFinite(sessionDays) || sessionDays <= 0)
     throw new Error(`LOQUEN_SESSION_DAYS is not a number of days: ${env.LOQUEN_SESSION_DAYS}`);
@@ -31,6 +51,8 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     dataDir: resolve(env.LOQUEN_DATA_DIR || '.data'),
     testMode: env.LOQUEN_TEST === '1',
     appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
+    merchantSecret,
+    payNoticeDelayMs,
     sessionLifetimeMs: sessionDays * DAY_MS,
     // The build reads the same variables: the policy lets the pages reach where the build sends them.
     policyOrigins: {
