@@ -39,6 +39,7 @@ export function replaceLoginWithMain(context: BuildContext | undefined): void {
     return keep;
   });
 }
+
 /** Where the agreements open. */
 export const WEB_VIEW_ROUTE = 'webView';
 
