@@ -17,7 +17,7 @@ export async function signInFreshUser(page: Page): Promise<string> {
   const telephone = freshNumber();
   await page.evaluate(async (phone) => {
     const login = window.__loquenTest?.services.userLogin;
-    if (login === undefined || !(await login.sendPhoneCode(phone))) throw new Error('no code was sent');
+    if (login === undefined || !(await login.sendPhoneCode(phone)).sent) throw new Error('no code was sent');
   }, telephone);
   const reply = await page.request.get(`/__test/sms_code?telephone_number=${telephone}`);
   const code = ((await reply.json()) as { data: string }).data;
