@@ -89,7 +89,7 @@ export class PinYinSelectTemplate extends Template<PinYinSelectUIModel> {
   private _buildActionPartWidget(): ReactNode {
     const model = this.uiModel;
     return (
-      <div className="lq-py-select-actions">
+      <div className="lq-selection-actions lq-py-select-actions">
         <SelectedCountLine count={model.selectedCountObs} />
         <StartPracticeButton
           state={model.startBtnObs}

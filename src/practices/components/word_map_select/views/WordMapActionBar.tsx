@@ -5,7 +5,7 @@ import type { WordMapSelectUIModel } from '../WordMapSelectUIModel';
 /** The count, the select-all box and the start button below the grid. */
 export function WordMapActionBar({ model }: { model: WordMapSelectUIModel }) {
   return (
-    <div className="lq-word-map-actions">
+    <div className="lq-selection-actions lq-word-map-actions">
       <div className="lq-word-map-actions-row">
         <SelectedCountLine count={model.selectedCountObs} className="lq-word-map-count" />
         <SelectAllControl
