@@ -36,17 +36,17 @@ export interface PracticeModules extends UserModules {
 
 /**
  * Starts the practice module with the modules before it, `record` as the stored login ("小明"
- * with token "tok" unless told otherwise; none when undefined), players from a fake factory and
+ * with token "tok" unless told otherwise; none when null), players from a fake factory and
  * `api` as the REST service.
  */
 export async function startPracticeModules(
   api: FakeApi,
-  record: Record<string, unknown> | undefined = loginJson('tok'),
+  record: Record<string, unknown> | null = loginJson('tok'),
   players = new FakeAudioPlayerFactory(),
 ): Promise<PracticeModules> {
   audioPlayers.override(players);
   const store = await storeWith((kv) => {
-    if (record !== undefined) kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record)));
+    if (record !== null) kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record)));
   });
   const modules = await startRestored(store, api, [practicesModule]);
   // The start-up sync of the stored login is the user package's; tests see only what they cause.

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ButtonState } from '../../commonui/ButtonState';
 import { frameScheduler } from '../../platform/pager/frames';
 import { ManualFrames } from '../../platform/pager/testFrames';
-import { startPracticeModules, storeSignedIn } from '../../practices/testing';
-import { resetUserModules } from '../../user/testing';
+import { resetPracticeModules, startPracticeModules } from '../../practices/testing';
+import { FakeApi } from '../../user/testing';
 import { ComponentDependencyInjection, DependencyInjectionWidget } from '../../xcomponent';
 import { MainComponent } from './MainComponent';
 import { MainComponentWidget } from './MainPage';
@@ -85,11 +85,11 @@ describe('MainComponent tab rules', () => {
 });
 
 describe('main page view', () => {
-  afterEach(resetUserModules);
+  afterEach(resetPracticeModules);
 
   it('slides to the tapped tab over 300 ms, then disposes the tab it left', async () => {
     const injection = new ComponentDependencyInjection();
-    const modules = await startPracticeModules(await storeSignedIn());
+    const modules = await startPracticeModules(new FakeApi(), null);
     injection.inject(new Map([['tesselContext', modules.context]]));
     const { container } = render(
       <DependencyInjectionWidget injection={injection}>

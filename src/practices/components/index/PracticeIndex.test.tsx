@@ -6,9 +6,9 @@ import { RouteObserver } from '../../../platform/navigator/RouteObserver';
 import { inAct, mountNavigator } from '../../../test/mountNavigator';
 import { UserLoginData } from '../../../user/bean/userBean';
 import { QUESTIONNAIRE_FLAG_KEY, QuestionnaireFlag } from '../../../user/store/UserModuleStore';
-import { loginJson, resetUserModules, runTurns, settle, type UserModules } from '../../../user/testing';
+import { FakeApi, loginJson, runTurns, settle, storeWith, type UserModules } from '../../../user/testing';
 import { PracticeMode } from '../../api/PracticeMode';
-import { startPracticeModules, startPracticeModulesRestoring, storeSignedIn } from '../../testing';
+import { resetPracticeModules, startPracticeModules, startPracticeModulesRestoring } from '../../testing';
 import { SURVEY_CHECK_DELAY_MS } from './IndexComponent';
 import { PracticeIndexComponentWidget } from './PracticeIndexComponentWidget';
 
@@ -27,7 +27,9 @@ function takeModules(started: UserModules): void {
 
 /** Starts with the stored login `overrides` (none: nobody signed in), restored to the end. */
 async function start(overrides?: Record<string, unknown>): Promise<void> {
-  takeModules(await startPracticeModules(await storeSignedIn(overrides)));
+  takeModules(
+    await startPracticeModules(new FakeApi(), overrides === undefined ? null : loginJson('tok', overrides)),
+  );
 }
 
 /** Shows the tab on the page "main" of a navigator, as the main page does. */
@@ -79,7 +81,7 @@ async function passSurveyWait(): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetUserModules();
+  resetPracticeModules();
 });
 
 describe('streak and calendar', () => {
@@ -106,7 +108,11 @@ describe('streak and calendar', () => {
   });
 
   it('stay empty while the stored login is restored, then show it', async () => {
-    takeModules(startPracticeModulesRestoring(await storeSignedIn(streak(2, 5, [true, true]))));
+    const record = loginJson('tok', streak(2, 5, [true, true]));
+    const store = await storeWith((kv) =>
+      kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record))),
+    );
+    takeModules(startPracticeModulesRestoring(store));
     const tab = open();
     expect(tab.streakLine()).toBe('连续练习 0 天，累计练习 0 天');
     expect(tab.cells()).toEqual([]);

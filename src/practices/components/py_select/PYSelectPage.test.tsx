@@ -2,23 +2,22 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
-import { MemoryMMKVStore, type MMKV } from '../../../platform/mmkv';
+import { MemoryMMKVStore, type MMKV, mmkvStore } from '../../../platform/mmkv';
 import { frameScheduler } from '../../../platform/pager/frames';
 import { ManualFrames } from '../../../platform/pager/testFrames';
 import { inAct, mountNavigator } from '../../../test/mountNavigator';
-import { resetUserModules, runTurns, storeWith, type UserModules } from '../../../user/testing';
+import { FakeApi, runTurns, type UserModules } from '../../../user/testing';
 import { PracticeMode } from '../../api/PracticeMode';
-import { startPracticeModules, startPracticeModulesRestoring } from '../../testing';
+import { resetPracticeModules, startPracticeModules, startPracticeModulesRestoring } from '../../testing';
 import { SHOW_FUNC_KEY } from './PinYinSelectComponent';
 import { PYSelectPage } from './PYSelectPage';
 import { FINALS, INITIALS } from './pinyinLists';
 
 let modules: UserModules;
-let store: MemoryMMKVStore;
 let frames: ManualFrames;
 let onEvent: MockInstance<AnalysisService['onEvent']>;
 
-const practiceKv = (): MMKV => store.open('PracticeModuleKV', { encrypted: false });
+const practiceKv = (): MMKV => mmkvStore.get().open('PracticeModuleKV', { encrypted: false });
 
 function takeModules(started: UserModules): void {
   modules = started;
@@ -28,9 +27,8 @@ function takeModules(started: UserModules): void {
 
 /** Starts the modules on a ready store, with the flag of an earlier visit when asked for. */
 async function start(visitedBefore: boolean): Promise<void> {
-  store = await storeWith();
+  takeModules(await startPracticeModules(new FakeApi(), null));
   if (visitedBefore) practiceKv().encodeBool(SHOW_FUNC_KEY, true);
-  takeModules(await startPracticeModules(store));
 }
 
 /** Opens the page; its deferred start has not run yet. */
@@ -134,7 +132,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   frameScheduler.reset();
-  resetUserModules();
+  resetPracticeModules();
 });
 
 describe('opening', () => {
@@ -171,7 +169,7 @@ describe('opening', () => {
     ['still opening', () => new Promise<void>(() => {})],
     ['failed', () => Promise.reject(new Error('no storage'))],
   ])('while the store is %s, shows the table and writes nothing', async (_case, load) => {
-    store = new MemoryMMKVStore(load);
+    const store = new MemoryMMKVStore(load);
     takeModules(startPracticeModulesRestoring(store));
     const page = open();
     await runTurns();
