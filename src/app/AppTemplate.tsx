@@ -17,7 +17,7 @@ function pageLoadFailure(retry: () => void): ReactNode {
   );
 }
 
-/** The application: its named routes from "splash" on, the carrier's login page and the cashier, under the toast overlay. */
+/** The application: its named routes from "splash" on and the simulated SDKs' pages, under the toast overlay. */
 export class AppTemplate extends Template<AppUIModel> {
   protected createUIModel(): AppUIModel {
     return new AppUIModel();

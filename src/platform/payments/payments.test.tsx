@@ -192,16 +192,6 @@ describe('payment SDK stand-ins', () => {
       PlatformException,
     );
     const wechat = new SimulatedWechatOpenSdk(cashier);
-    await expect(
-      wechat.pay({
-        appId: 'a',
-        partnerId: 'p',
-        prepayId: 'y',
-        packageValue: 'k',
-        nonceStr: 'n',
-        timeStamp: '1',
-        sign: 's',
-      }),
-    ).rejects.toThrow('registerApp first');
+    await expect(wechat.pay(wechatRequest)).rejects.toThrow('registerApp first');
   });
 });

@@ -57,11 +57,11 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
   async queryAllVipProducts(): Promise<ProductOrderInfo> {
     try {
       const reply = await this.vipApi.queryAllProduct('android');
-      // A reply read without its required "data" has failed already.
-      if (reply.code !== 200 || reply.data === undefined)
-        throw new VipServiceError(`获取在售VIP出错:${reply}`);
+      // A reply without its required "data" fails in the reading already.
+      const info = reply.code === 200 ? reply.data : undefined;
+      if (info === undefined) throw new VipServiceError(`获取在售VIP出错:${reply}`);
       debugPrint(JSON.stringify(reply.toJson()));
-      return reply.data;
+      return info;
     } catch (error) {
       debugPrint(`获取在售VIP出错：${describeError(error)}`);
       throw error;

@@ -26,16 +26,12 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
               <img className="lq-vip-cover" src={coverImage} alt="会员权益" />
               {this.productArea()}
             </div>
-            {half && (
-              <button
-                type="button"
-                className="lq-vip-close"
-                aria-label="关闭"
-                onClick={() => this.uiModel.ofCloseBtnClick.broadcast(0)}
-              >
-                <CrossIcon />
-              </button>
-            )}
+            {half &&
+              this.closeButton(
+                'lq-vip-close',
+                '关闭',
+                <StrokeIcon size={16} path="M5 5l14 14M19 5 5 19" color="#FFFFFF" />,
+              )}
           </div>
           <div className="lq-vip-bottom">
             {this.uiModel.buyBtnObs.view((_buttonContext, state) => (
@@ -60,24 +56,27 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
   private topBar(): ReactNode {
     return (
       <header className="lq-vip-top-bar">
-        <button
-          type="button"
-          className="lq-vip-back"
-          aria-label="返回"
-          onClick={() => this.uiModel.ofCloseBtnClick.broadcast(0)}
-        >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="#333333"
-              strokeWidth={2.2}
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        {this.closeButton(
+          'lq-vip-back',
+          '返回',
+          <StrokeIcon size={20} path="M15.5 4.5 8 12l7.5 7.5" color="#333333" />,
+        )}
         <h1 className="lq-vip-title">会员中心</h1>
       </header>
+    );
+  }
+
+  /** The sheet's close button and the page's back button: both close the panel. */
+  private closeButton(className: string, label: string, icon: ReactNode): ReactNode {
+    return (
+      <button
+        type="button"
+        className={className}
+        aria-label={label}
+        onClick={() => this.uiModel.ofCloseBtnClick.broadcast(0)}
+      >
+        {icon}
+      </button>
     );
   }
 
@@ -107,7 +106,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
           className="lq-vip-products lq-vip-products-note"
           onClick={() => model.ofRefreshProducts.broadcast(0)}
         >
-          <RefreshIcon />
+          <StrokeIcon size={24} path="M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5" color="#999999" />
           <span>点击重试</span>
         </button>
       );
@@ -135,22 +134,15 @@ function bigTitle(): ReactNode {
   );
 }
 
-function CrossIcon(): ReactNode {
+/** A line drawing on a 24 × 24 grid, drawn `size` across. */
+function StrokeIcon({ size, path, color }: { size: number; path: string; color: string }): ReactNode {
   return (
-    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M3 3l10 10M13 3 3 13" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function RefreshIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5"
+        d={path}
         fill="none"
-        stroke="#999999"
-        strokeWidth={2}
+        stroke={color}
+        strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
       />

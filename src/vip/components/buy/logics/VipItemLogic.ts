@@ -53,14 +53,13 @@ export class VipItemLogic extends ScopeLogic {
 
   private _select(index: number | undefined): void {
     const items = this.vipItems.value?.second ?? [];
-    if (index === undefined || items.length === 0) return;
+    const model = this.ofUIModel<VipBuyUIModel>();
+    if (index === undefined || items.length === 0 || model === undefined) return;
     const item = items[Math.min(Math.max(index, 0), items.length - 1)];
     if (item === this.selected) return;
     this.selected = item;
-    const model = this.ofUIModel<VipBuyUIModel>();
-    if (model !== undefined) model.gradeItemsObs.value = items.map((each) => new Pair(each === item, each));
+    model.gradeItemsObs.value = items.map((each) => new Pair(each === item, each));
     this.currentSelectVipItem.value = item;
-    if (model !== undefined)
-      model.buyBtnObs.value = new VipBuyButtonState(item.theme, item.buttonEnabled, item.buttonText);
+    model.buyBtnObs.value = new VipBuyButtonState(item.theme, item.buttonEnabled, item.buttonText);
   }
 }
