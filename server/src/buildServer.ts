@@ -11,12 +11,20 @@ import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { installErrorHandling } from './http/errors';
+import { MediaFolders } from './media/files';
+import { mediaRoutes } from './media/mediaRoutes';
+import { findTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
+import { practiceRoutes } from './practice/routes';
+import { ReferenceSpeech, synthesizerFor } from './practice/speech/referenceSpeech';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
+import { FavouriteStore } from './vocab/favourites';
+import { PracticeHistory } from './vocab/history';
+import { vocabRoutes } from './vocab/routes';
 
 export interface ServerOptions {
   /** Folder of the SQLite database; created when missing. */
@@ -28,6 +36,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where lines meant for the local user go (the SMS codes); the console by default. */
   print?: (line: string) => void;
+  /** The address generated media are published under; the origin of each request when absent. */
+  publicUrl?: string;
+  /** The media programs to use; those found on PATH by default. */
+  tools?: ToolPaths;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -44,7 +56,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
 
   const sessions = new SessionStore(db);
-  const smsOutbox = new SmsOutbox(options.print ?? console.log, testMode);
+  const print = options.print ?? console.log;
+  const smsOutbox = new SmsOutbox(print, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
   const context: ServiceContext = {
@@ -56,8 +69,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     smsOutbox,
     oneClickTokens: new OneClickTokens(db),
     surveys,
+    favourites: new FavouriteStore(db),
+    history: new PracticeHistory(db),
     requireLogin: bearerAuthentication(sessions),
   };
+  const tools = new Toolbox(options.tools ?? findTools());
+  const media = new MediaFolders(options.dataDir);
 
   if (testMode) {
     const faults = new FaultInjector();
@@ -66,6 +83,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   accountRoutes(app, context);
   surveyRoutes(app, context);
+  await vocabRoutes(app, context);
+  await practiceRoutes(app, context, {
+    speech: new ReferenceSpeech(media, tools, synthesizerFor(tools, print)),
+    publicUrl: options.publicUrl,
+  });
+  await mediaRoutes(app, media);
   agreementPages(app);
   if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
   return app;

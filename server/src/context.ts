@@ -7,6 +7,8 @@ import type { SessionStore } from './auth/sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { SurveyStore } from './survey/surveyStore';
+import type { FavouriteStore } from './vocab/favourites';
+import type { PracticeHistory } from './vocab/history';
 
 /** What the route modules share: the stores over one database, the clock and the login check. */
 export interface ServiceContext {
@@ -18,6 +20,8 @@ export interface ServiceContext {
   smsOutbox: SmsOutbox;
   oneClickTokens: OneClickTokens;
   surveys: SurveyStore;
+  favourites: FavouriteStore;
+  history: PracticeHistory;
   /** The onRequest hook of every endpoint that needs a bearer token. */
   requireLogin: onRequestAsyncHookHandler;
 }

@@ -8,6 +8,8 @@ export interface Settings {
   testMode: boolean;
   /** The built application to serve at "/". */
   appDir: string;
+  /** The address the application reaches this service at, for the links to generated media. */
+  publicUrl?: string;
 }
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
@@ -20,5 +22,14 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     dataDir: resolve(env.LOQUEN_DATA_DIR || '.data'),
     testMode: env.LOQUEN_TEST === '1',
     appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
+    publicUrl: publicUrlFrom(env.LOQUEN_PUBLIC_URL),
   };
+}
+
+function publicUrlFrom(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new Error(`LOQUEN_PUBLIC_URL is not an http(s) address: ${value}`);
+  }
+  return value;
 }

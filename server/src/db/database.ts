@@ -37,6 +37,9 @@ export function clearAllData(db: Db): void {
   // connection inside an open transaction.
   db.transaction(() =>
     db.exec(`
+      DELETE FROM favourites;
+      DELETE FROM word_scores;
+      DELETE FROM practice_days;
       DELETE FROM survey_submissions;
       DELETE FROM sessions;
       DELETE FROM one_click_tokens;

@@ -6,10 +6,13 @@ export const ReplyCode = {
   badRequest: 400,
   unauthorized: 401,
   notFound: 404,
+  conflict: 409,
   payloadTooLarge: 413,
   unsupportedMediaType: 415,
+  unprocessable: 422,
   tooManyRequests: 429,
   internalError: 500,
+  unavailable: 503,
 } as const;
 
 export function success(): Envelope;
