@@ -60,14 +60,22 @@ procedure syllable: .path$, .voiced, .points$
   selectObject: .source
   .part = Extract part: max(0, .start - 0.02), .stop + 0.02, "rectangular", 1, "no"
   .duration = Get total duration
+  # The contour goes on the loud voiced part: an aspiration the tracker hears as voice must not
+  # take the start of the tone.
+  .partLoudness = To Intensity: 100, 0, "yes"
+  .partLoudest = Get maximum: 0, 0, "parabolic"
+  selectObject: .part
   .pitch = To Pitch: 0.01, 60, 400
   .pitchFrames = Get number of frames
   .voicedStart = -1
   .voicedEnd = -1
   for .f to .pitchFrames
+    selectObject: .pitch
     .hz = Get value in frame: .f, "Hertz"
-    if .hz <> undefined
-      .t = Get time from frame number: .f
+    .t = Get time from frame number: .f
+    selectObject: .partLoudness
+    .db = Get value at time: .t, "cubic"
+    if .hz <> undefined and .db <> undefined and .db > .partLoudest - 18
       if .voicedStart < 0
         .voicedStart = .t
       endif
@@ -109,5 +117,5 @@ procedure syllable: .path$, .voiced, .points$
   Replace duration tier
   selectObject: .manipulation
   Get resynthesis (overlap-add)
-  removeObject: .source, .intensity, .part, .pitch, .manipulation, .tier, .lengths
+  removeObject: .source, .intensity, .part, .partLoudness, .pitch, .manipulation, .tier, .lengths
 endproc

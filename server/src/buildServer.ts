@@ -15,8 +15,10 @@ import { MediaFolders } from './media/files';
 import { mediaRoutes } from './media/mediaRoutes';
 import { findTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
+import { PinyinGuides } from './practice/guides/pinyinGuides';
 import { practiceRoutes } from './practice/routes';
 import { ReferenceSpeech, synthesizerFor } from './practice/speech/referenceSpeech';
+import { MouthVideos } from './practice/video/mouthVideos';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
@@ -85,7 +87,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   surveyRoutes(app, context);
   await vocabRoutes(app, context);
   await practiceRoutes(app, context, {
+    tools,
+    media,
     speech: new ReferenceSpeech(media, tools, synthesizerFor(tools, print)),
+    videos: new MouthVideos(media, tools),
+    guides: new PinyinGuides(),
     publicUrl: options.publicUrl,
   });
   await mediaRoutes(app, media);

@@ -55,7 +55,7 @@ export interface RunOptions {
 }
 
 const DEFAULT_MAX_OUTPUT = 4 * 1024 * 1024;
-/** Enough of a failing child's last words to tell why, without its whole chatter. */
+/** Enough of a failing child's first words to tell why, without its whole chatter. */
 const STDERR_KEPT = 600;
 
 /**
@@ -85,7 +85,7 @@ export function runTool(program: string, args: readonly string[], options: RunOp
       else chunks.push(chunk);
     });
     child.stderr.on('data', (chunk: Buffer) => {
-      stderr = (stderr + chunk.toString('utf8')).slice(-STDERR_KEPT);
+      if (stderr.length < STDERR_KEPT) stderr = (stderr + chunk.toString('utf8')).slice(0, STDERR_KEPT);
     });
     child.on('error', (error) => {
       clearTimeout(timer);
@@ -95,9 +95,7 @@ export function runTool(program: string, args: readonly string[], options: RunOp
       clearTimeout(timer);
       if (failure) reject(failure);
       else if (code !== 0) {
-        reject(
-          new ToolFailure(name, 'exit', `exit ${code ?? signal}: ${stderr.trim().split('\n').pop() ?? ''}`),
-        );
+        reject(new ToolFailure(name, 'exit', `exit ${code ?? signal}: ${stderr.trim().split('\n')[0]}`));
       } else resolve(Buffer.concat(chunks).toString('utf8'));
     });
     // A child that exits before reading its input makes the pipe fail; its exit code tells the story.

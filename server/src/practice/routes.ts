@@ -1,11 +1,15 @@
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ChinesePyDataRecord } from '../api/records';
+import type { ChinesePyDataRecord, PinyinGuideRecord, PronunciationRecord } from '../api/records';
+import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
 import { noStore } from '../http/noStore';
+import type { MediaFolders } from '../media/files';
 import { absoluteUrl, MEDIA_PREFIX } from '../media/mediaRoutes';
-import { ToolFailure } from '../media/tools';
+import { type Toolbox, ToolFailure } from '../media/tools';
+import type { PinyinGuides } from './guides/pinyinGuides';
 import {
   chineseItem,
   exampleItem,
@@ -15,11 +19,18 @@ import {
   type PracticeMode,
   pinyinItem,
 } from './pinyin/items';
+import { scoreRecording } from './scoring/scorer';
+import { readUpload, UPLOAD_LIMITS } from './scoring/upload';
 import type { ReferenceSpeech } from './speech/referenceSpeech';
+import type { MouthVideos } from './video/mouthVideos';
 
 /** What the practice endpoints make and keep beside the stores of the context. */
 export interface PracticeContent {
+  tools: Toolbox;
+  media: MediaFolders;
   speech: ReferenceSpeech;
+  videos: MouthVideos;
+  guides: PinyinGuides;
   /** Where generated files are reached from outside; the request's own origin when absent. */
   publicUrl?: string;
 }
@@ -62,12 +73,25 @@ export async function practiceRoutes(
   context: ServiceContext,
   content: PracticeContent,
 ): Promise<void> {
-  const { requireLogin } = context;
-  const { speech, publicUrl } = content;
+  const { clock, history, requireLogin } = context;
+  const { tools, media, speech, videos, guides, publicUrl } = content;
 
   await app.register(async (scope) => {
     noStore(scope);
     scope.addHook('onRequest', requireLogin);
+    await scope.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+
+    scope.get<{ Params: { key: string } }>('/api/practices/get_pinyin_kx_url/:key', async (request) => {
+      const name = await making(request, '口型视频', () => videos.fileFor(request.params.key));
+      if (name === undefined) throw new Refusal(ReplyCode.notFound, '没有这个拼音的口型视频');
+      return success(absoluteUrl(request, publicUrl, `${MEDIA_PREFIX}video/${name}`));
+    });
+
+    scope.get<{ Params: { pinyin: string } }>('/api/practices/get_pinyin_guide/:pinyin', async (request) => {
+      const guide = guides.guideFor(request.params.pinyin);
+      if (guide === undefined) throw new Refusal(ReplyCode.notFound, '没有这个拼音的发音技巧');
+      return success<PinyinGuideRecord>({ pinyin: request.params.pinyin, guide });
+    });
 
     for (const mode of MODES) {
       scope.post(`/api/practices/get_pinyin_from/${mode}`, async (request) => {
@@ -82,6 +106,20 @@ export async function practiceRoutes(
         if (!item) throw notAnItem;
         const name = await making(request, '参考发音', () => speech.fileFor(item));
         return success(absoluteUrl(request, publicUrl, `${MEDIA_PREFIX}speech/${name}`));
+      });
+
+      scope.post(`/api/practices/evaluate_base64/${mode}`, async (request) => {
+        const userId = sessionOf(request).userId;
+        // Everything the upload leaves on disk lives in this folder, removed on every road out.
+        return media.withScratch(async (dir) => {
+          const upload = await readUpload(request, dir);
+          const word = itemText(upload.text).normalize('NFC').trim();
+          const item = itemFor(mode, word);
+          if (!item) throw notAnItem;
+          const result = await making(request, '评分', () => scoreRecording(tools, item, upload.audio, dir));
+          history.record(userId, word, result.avg_score, clock.now());
+          return success<PronunciationRecord>(result);
+        });
       });
     }
   });

@@ -160,7 +160,7 @@ function syllableOf(numbered: string): Syllable {
 }
 
 /** Third-tone sandhi over one stretch of speech between pauses. */
-function speak(syllables: Syllable[]): SpokenSyllable[] {
+export function speak(syllables: Syllable[]): SpokenSyllable[] {
   return syllables.map((syllable, i) => {
     const next = syllables[i + 1];
     const beforeThird = syllable.tone === 3 && next?.tone === 3;

@@ -6,18 +6,18 @@ import { readToneText, type Tone } from './syllable';
  * are the common characters, level two the rest. Decoding the code table gives them without a list
  * of our own.
  */
-function standardCharacters(): { common: string[]; rest: string[] } {
+function standardCharacters(): { levelOne: string[]; levelTwo: string[] } {
   const decoder = new TextDecoder('gbk');
   const row = (lead: number) => {
     const bytes: number[] = [];
     for (let trail = 0xa1; trail <= 0xfe; trail++) bytes.push(lead, trail);
     return [...decoder.decode(Uint8Array.from(bytes))].filter((c) => /\p{Script=Han}/u.test(c));
   };
-  const common: string[] = [];
-  const rest: string[] = [];
-  for (let lead = 0xb0; lead <= 0xd7; lead++) common.push(...row(lead));
-  for (let lead = 0xd8; lead <= 0xf7; lead++) rest.push(...row(lead));
-  return { common, rest };
+  const levelOne: string[] = [];
+  const levelTwo: string[] = [];
+  for (let lead = 0xb0; lead <= 0xd7; lead++) levelOne.push(...row(lead));
+  for (let lead = 0xd8; lead <= 0xf7; lead++) levelTwo.push(...row(lead));
+  return { levelOne, levelTwo };
 }
 
 /**
@@ -41,22 +41,24 @@ class Lexicon {
   readonly syllables = new Set<string>();
 
   constructor() {
-    const { common, rest } = standardCharacters();
-    for (const [chars, usable] of [
-      [common, true],
-      [rest, false],
+    const { levelOne, levelTwo } = standardCharacters();
+    for (const [chars, common] of [
+      [levelOne, true],
+      [levelTwo, false],
     ] as const) {
       for (const char of chars) {
         for (const reading of pinyin(char, { toneType: 'num', multiple: true, type: 'array' })) {
           const parsed = readToneText(reading);
           if (parsed) this.syllables.add(parsed.base);
         }
-        if (!usable) continue;
         const usual = readToneText(pinyin(char, { toneType: 'num' }));
         if (usual?.tone === undefined) continue;
         const key = `${usual.base}${usual.tone}`;
         const known = this.byToned.get(key);
-        if (known === undefined || frequencyRank(char) < frequencyRank(known)) this.byToned.set(key, char);
+        // A rarer character only stands in for a syllable no common one is read with.
+        if (known === undefined || (common && frequencyRank(char) < frequencyRank(known))) {
+          this.byToned.set(key, char);
+        }
       }
     }
   }

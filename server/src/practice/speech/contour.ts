@@ -47,6 +47,15 @@ export interface SpeechSyllable {
 const FULL_SECONDS = 0.42;
 const NEUTRAL_SECONDS = 0.2;
 
+/** The voice's first and last tenth keep the contour's end levels: where a listener, or a pitch
+ * tracker, takes the voice to start or stop then never cuts into the tone's movement. */
+const HOLD = 0.1;
+
+function held(shape: readonly LevelPoint[]): readonly LevelPoint[] {
+  const inner = shape.map(([at, level]): LevelPoint => [HOLD + (1 - 2 * HOLD) * at, level]);
+  return [[0, shape[0][1]], ...inner, [1, shape[shape.length - 1][1]]];
+}
+
 export function contourOf(tone: Tone, halfThird: boolean, previous: Tone | undefined): readonly LevelPoint[] {
   if (tone === 0) {
     const level = NEUTRAL_LEVEL_AFTER[previous ?? 0];
@@ -55,7 +64,7 @@ export function contourOf(tone: Tone, halfThird: boolean, previous: Tone | undef
       [1, level - 0.4],
     ];
   }
-  return tone === 3 && halfThird ? HALF_THIRD : SHAPES[tone];
+  return held(tone === 3 && halfThird ? HALF_THIRD : SHAPES[tone]);
 }
 
 /** What to say for the syllables of an item, each with the tone it is actually spoken with. */
