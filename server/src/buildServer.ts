@@ -13,7 +13,7 @@ import { openDatabase } from './db/database';
 import { installErrorHandling } from './http/errors';
 import { MediaFolders } from './media/files';
 import { mediaRoutes } from './media/mediaRoutes';
-import { findTools, Toolbox, type ToolPaths } from './media/tools';
+import { findTools, reportMissingTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
 import { PinyinGuides } from './practice/guides/pinyinGuides';
 import { practiceRoutes } from './practice/routes';
@@ -76,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requireLogin: bearerAuthentication(sessions),
   };
   const tools = new Toolbox(options.tools ?? findTools());
+  reportMissingTools(tools, print);
   const media = new MediaFolders(options.dataDir);
 
   if (testMode) {

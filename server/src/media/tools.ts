@@ -154,3 +154,12 @@ export class Toolbox {
     return this.pool.run(() => runTool(program, args, options));
   }
 }
+
+/** Said once at start: what the service cannot make without ffmpeg, or score without Praat. */
+export function reportMissingTools(tools: Toolbox, print: (line: string) => void): void {
+  if (!tools.has('ffmpeg')) {
+    print('Reference speech, mouth-shape videos and scoring need ffmpeg (Debian: apt-get install ffmpeg).');
+  } else if (!tools.has('praat')) {
+    print('Scoring needs praat (Debian: apt-get install praat).');
+  }
+}

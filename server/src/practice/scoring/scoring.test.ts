@@ -37,34 +37,13 @@ beforeAll(async () => {
     'frag_keyframe+empty_moov',
   ]);
   encode('nihao.wav', 'nihao-opus.mp4', ['-c:a', 'libopus', '-b:a', '24k', '-f', 'mp4']);
-  execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', fixture('silence.wav'), 'trim', '0', '2']);
-  execFileSync('sox', [
-    '-n',
-    '-r',
-    '16000',
-    '-c',
-    '1',
-    '-b',
-    '16',
-    fixture('noise.wav'),
-    'synth',
-    '2',
-    'whitenoise',
-  ]);
-  execFileSync('sox', [
-    '-n',
-    '-r',
-    '16000',
-    '-c',
-    '1',
-    '-b',
-    '16',
-    fixture('click.wav'),
-    'synth',
-    '0.04',
-    'sine',
-    '300',
-  ]);
+  for (const [name, source] of [
+    ['silence.wav', 'anullsrc=r=16000:cl=mono:d=2'],
+    ['noise.wav', 'anoisesrc=r=16000:c=white:a=0.3:d=2'],
+    ['click.wav', 'sine=f=300:r=16000:d=0.04'],
+  ]) {
+    execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', '-f', 'lavfi', '-i', source, fixture(name)]);
+  }
 }, 60_000);
 
 afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
