@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeSpeechWav } from '../../server/src/practice/speech/speechWav';
+import { AS_RECORDED_MP4, writeSpeechWav } from '../../server/src/practice/speech/speechWav';
 import { startLocalService } from '../lib/service.mjs';
 
 /** Phrases of one to eight syllables, so the figure per second does not hang on one length. */
@@ -34,19 +34,7 @@ try {
       const wav = join(fixtures, `${i}.wav`);
       const mp4 = join(fixtures, `${i}.mp4`);
       await writeSpeechWav(spoken, wav);
-      execFileSync('ffmpeg', [
-        '-v',
-        'error',
-        '-i',
-        wav,
-        '-c:a',
-        'aac',
-        '-b:a',
-        '32k',
-        '-movflags',
-        'frag_keyframe+empty_moov',
-        mp4,
-      ]);
+      execFileSync('ffmpeg', ['-v', 'error', '-i', wav, ...AS_RECORDED_MP4, mp4]);
       const seconds = Number(
         execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mp4]),
       );

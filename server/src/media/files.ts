@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -10,6 +10,7 @@ export class MediaFolders {
   readonly video: string;
   /** Private folders of running jobs; empty whenever no job runs. */
   readonly scratch: string;
+  private readonly making = new Map<string, Promise<void>>();
 
   constructor(dataDir: string) {
     this.speech = join(dataDir, 'media', 'speech');
@@ -30,5 +31,22 @@ export class MediaFolders {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  /**
+   * Makes `target` once: `make` writes the file in a scratch folder and answers its path, which is
+   * then renamed into place, so a reader never finds half a file. Requests for a file being made
+   * share that making; a failed making leaves nothing and is tried again by the next request.
+   */
+  async produce(target: string, make: (dir: string) => Promise<string>): Promise<void> {
+    if (existsSync(target)) return;
+    let made = this.making.get(target);
+    if (!made) {
+      made = this.withScratch(async (dir) => renameSync(await make(dir), target)).finally(() =>
+        this.making.delete(target),
+      );
+      this.making.set(target, made);
+    }
+    await made;
   }
 }

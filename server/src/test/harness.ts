@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import type { Envelope, UserLoginDataRecord } from '../api/records';
 import { buildServer, type ServerOptions } from '../buildServer';
 import type { Clock } from '../clock';
@@ -142,4 +143,23 @@ export class TestService {
     if (reply.body.code !== 200 || !reply.body.data) throw new Error(`login refused: ${reply.body.message}`);
     return reply.body.data;
   }
+}
+
+/**
+ * A fresh service for each test of the calling file, with one user signed in; read `service` and
+ * `token` inside the tests.
+ */
+export function signedInService(options: Partial<ServerOptions> = {}): {
+  service: TestService;
+  token: string;
+} {
+  const current = {} as { service: TestService; token: string };
+  beforeEach(async () => {
+    current.service = await TestService.start(options);
+    current.token = (await current.service.login('13912345678')).user_info.token;
+  });
+  afterEach(async () => {
+    await current.service.stop();
+  });
+  return current;
 }

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HistoryDataRecord, PronunciationRecord, UserLoginDataRecord } from '../../api/records';
-import { TestService } from '../../test/harness';
-import { writeSpeechWav } from '../speech/speechWav';
+import { signedInService, type TestService } from '../../test/harness';
+import { AS_RECORDED_MP4, writeSpeechWav } from '../speech/speechWav';
 
 const SYLLABLES = ['ma', 'shi', 'ke', 'yu'] as const;
 const TONES = [1, 2, 3, 4] as const;
@@ -28,14 +28,7 @@ beforeAll(async () => {
     ),
   );
   encode('nihao.wav', 'nihao.webm', ['-c:a', 'libopus', '-b:a', '24k', '-f', 'webm']);
-  encode('nihao.wav', 'nihao-aac.mp4', [
-    '-c:a',
-    'aac',
-    '-b:a',
-    '32k',
-    '-movflags',
-    'frag_keyframe+empty_moov',
-  ]);
+  encode('nihao.wav', 'nihao-aac.mp4', AS_RECORDED_MP4);
   encode('nihao.wav', 'nihao-opus.mp4', ['-c:a', 'libopus', '-b:a', '24k', '-f', 'mp4']);
   for (const [name, source] of [
     ['silence.wav', 'anullsrc=r=16000:cl=mono:d=2'],
@@ -48,27 +41,19 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
 
-let service: TestService;
-let token: string;
-beforeEach(async () => {
-  service = await TestService.start();
-  token = (await service.login('13912345678')).user_info.token;
-});
-afterEach(async () => {
-  await service.stop();
-});
+const signedIn = signedInService();
 
 const score = (mode: 'pinyin' | 'ciyu', text: string, file: string, filename = 'recording.mp4') =>
-  service.upload<PronunciationRecord>(
+  signedIn.service.upload<PronunciationRecord>(
     `/api/practices/evaluate_base64/${mode}`,
     [
       ['text', text],
       ['audio', { bytes: bytesOf(file), filename }],
     ],
-    token,
+    signedIn.token,
   );
 
-const scratchLeft = () => readdirSync(join(service.dataDir, 'scratch'));
+const scratchLeft = () => readdirSync(join(signedIn.service.dataDir, 'scratch'));
 
 describe('a syllable spoken with its own tone scores higher than with any other', () => {
   it.each(SYLLABLES.flatMap((s) => TONES.map((t) => [s, t] as const)))(
@@ -120,17 +105,22 @@ describe('a scored recording', () => {
     const second = await score('pinyin', 'shi4', 'shi4.wav');
     expect(second.body).toEqual(first.body);
     await score('pinyin', 'shi4', 'shi2.wav');
-    const history = await service.call<HistoryDataRecord>(
+    const history = await signedIn.service.call<HistoryDataRecord>(
       'POST',
       '/api/vocab/get_word_list_info',
       { wordList: ['shi4'] },
-      token,
+      signedIn.token,
     );
     expect(history.body.data!.word_info_list).toEqual([
       { chinese_test: 'shi4', is_favorite: false, last_score: expect.any(Number) },
     ]);
     expect(history.body.data!.word_info_list[0].last_score).toBeLessThan(first.body.data!.avg_score);
-    const synced = await service.call<UserLoginDataRecord>('GET', '/api/sync/info/', undefined, token);
+    const synced = await signedIn.service.call<UserLoginDataRecord>(
+      'GET',
+      '/api/sync/info/',
+      undefined,
+      signedIn.token,
+    );
     expect(synced.body.data!.practice_info).toEqual({
       continuous_days: 1,
       cumulative_days: 1,
@@ -165,7 +155,8 @@ describe('recordings that cannot be scored are refused, and leave nothing behind
 
 describe('hostile uploads are refused and leave no file behind', () => {
   type Parts = Parameters<TestService['upload']>[1];
-  const upload = (parts: Parts) => service.upload('/api/practices/evaluate_base64/pinyin', parts, token);
+  const upload = (parts: Parts) =>
+    signedIn.service.upload('/api/practices/evaluate_base64/pinyin', parts, signedIn.token);
   const wav = () => ({ bytes: bytesOf('ma1.wav'), filename: 'ma1.wav' });
   const notAudio = () => ({ bytes: Buffer.from('just text, not audio'), filename: 'a.mp4' });
   const oversized = () => ({ bytes: Buffer.alloc(2 * 1024 * 1024 + 1, 1), filename: 'big.wav' });
@@ -250,14 +241,21 @@ describe('hostile uploads are refused and leave no file behind', () => {
       ['audio', { bytes: bytesOf('ma1.wav'), filename: '../../../escaped.wav' }],
     ]);
     expect(reply.body.code).toBe(200);
-    expect(readdirSync(join(service.dataDir, '..')).filter((n) => n.includes('escaped'))).toEqual([]);
+    expect(readdirSync(join(signedIn.service.dataDir, '..')).filter((n) => n.includes('escaped'))).toEqual(
+      [],
+    );
     expect(scratchLeft()).toEqual([]);
   });
 
   it('a JSON body instead of a form, and no login', async () => {
-    const json = await service.call('POST', '/api/practices/evaluate_base64/pinyin', { text: 'ma1' }, token);
+    const json = await signedIn.service.call(
+      'POST',
+      '/api/practices/evaluate_base64/pinyin',
+      { text: 'ma1' },
+      signedIn.token,
+    );
     expect(json.body).toEqual({ code: 415, message: '请以 multipart/form-data 上传录音' });
-    const anonymous = await service.upload('/api/practices/evaluate_base64/pinyin', [
+    const anonymous = await signedIn.service.upload('/api/practices/evaluate_base64/pinyin', [
       ['text', 'ma1'],
       ['audio', wav()],
     ]);

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MediaFolders } from '../../media/files';
 import { TOOL_PACKAGES, type Toolbox } from '../../media/tools';
@@ -25,8 +24,6 @@ export function synthesizerFor(tools: Toolbox, print: (line: string) => void): S
  * spoken and how, so the same item is made once and a changed voice never serves a stale file.
  */
 export class ReferenceSpeech {
-  private readonly making = new Map<string, Promise<void>>();
-
   constructor(
     private readonly folders: MediaFolders,
     private readonly tools: Toolbox,
@@ -40,27 +37,17 @@ export class ReferenceSpeech {
       .update(JSON.stringify({ engine: this.synthesizer.engine, voice: REFERENCE_VOICE, syllables }))
       .digest('hex');
     const name = `${digest.slice(0, 32)}.mp3`;
-    const target = join(this.folders.speech, name);
-    if (existsSync(target)) return name;
-    // Two requests for one new item share one making.
-    let made = this.making.get(name);
-    if (!made) {
-      made = this.folders
-        .withScratch(async (dir) => {
-          const wav = join(dir, 'speech.wav');
-          const mp3 = join(dir, 'speech.mp3');
-          await this.synthesizer.render(syllables, REFERENCE_VOICE, wav, dir);
-          await this.tools.run(
-            'ffmpeg',
-            ['-nostdin', '-v', 'error', '-i', wav, '-ac', '1', '-c:a', 'libmp3lame', '-q:a', '4', mp3],
-            { timeoutMs: FFMPEG_TIMEOUT_MS },
-          );
-          renameSync(mp3, target);
-        })
-        .finally(() => this.making.delete(name));
-      this.making.set(name, made);
-    }
-    await made;
+    await this.folders.produce(join(this.folders.speech, name), async (dir) => {
+      const wav = join(dir, 'speech.wav');
+      const mp3 = join(dir, 'speech.mp3');
+      await this.synthesizer.render(syllables, REFERENCE_VOICE, wav, dir);
+      await this.tools.run(
+        'ffmpeg',
+        ['-nostdin', '-v', 'error', '-i', wav, '-ac', '1', '-c:a', 'libmp3lame', '-q:a', '4', mp3],
+        { timeoutMs: FFMPEG_TIMEOUT_MS },
+      );
+      return mp3;
+    });
     return name;
   }
 }

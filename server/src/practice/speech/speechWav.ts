@@ -7,6 +7,9 @@ import { readToneText, splitSyllable } from '../pinyin/syllable';
 import { REFERENCE_VOICE, speechOf, type VoiceRange } from './contour';
 import { synthesizerFor } from './referenceSpeech';
 
+/** ffmpeg's output options for AAC in fragmented MP4, as a browser's recorder writes it. */
+export const AS_RECORDED_MP4 = ['-c:a', 'aac', '-b:a', '32k', '-movflags', 'frag_keyframe+empty_moov'];
+
 export interface SpeechWavOptions {
   /** Silence before and after the speech, in seconds. */
   padSeconds?: number;

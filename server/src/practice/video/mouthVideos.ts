@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, renameSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MediaFolders } from '../../media/files';
 import type { Toolbox } from '../../media/tools';
@@ -17,8 +17,6 @@ const DRAWING = 'mouth-1';
  * H.264 in MP4, which this machine's Chromium and phone browsers play. Made once, then served from disk.
  */
 export class MouthVideos {
-  private readonly making = new Map<string, Promise<void>>();
-
   constructor(
     private readonly folders: MediaFolders,
     private readonly tools: Toolbox,
@@ -31,37 +29,23 @@ export class MouthVideos {
     const keyframes = keyframesOf(unit);
     const digest = createHash('sha256').update(JSON.stringify({ DRAWING, unit, keyframes })).digest('hex');
     const name = `${digest.slice(0, 32)}.mp4`;
-    const target = join(this.folders.video, name);
-    if (existsSync(target)) return name;
-    let made = this.making.get(name);
-    if (!made) {
-      made = this.folders
-        .withScratch(async (dir) => {
-          const item = pinyinItem(unit)!;
-          const count = Math.round(LOOP_SECONDS * FPS);
-          for (let i = 0; i < count; i++) {
-            const svg = frameSvg(
-              poseAt(keyframes, i / FPS),
-              unit,
-              `${item.pinyin} ${item.chinese}`,
-              (i % 8) / 8,
-            );
-            writeFileSync(join(dir, `frame-${String(i).padStart(3, '0')}.svg`), svg);
-          }
-          const mp4 = join(dir, 'video.mp4');
-          await this.tools.run(
-            'ffmpeg',
-            ['-nostdin', '-y', '-v', 'error', '-framerate', String(FPS), '-i', join(dir, 'frame-%03d.svg')]
-              .concat(['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '28'])
-              .concat(['-movflags', '+faststart', mp4]),
-            { timeoutMs: FFMPEG_TIMEOUT_MS },
-          );
-          renameSync(mp4, target);
-        })
-        .finally(() => this.making.delete(name));
-      this.making.set(name, made);
-    }
-    await made;
+    await this.folders.produce(join(this.folders.video, name), async (dir) => {
+      const item = pinyinItem(unit)!;
+      const count = Math.round(LOOP_SECONDS * FPS);
+      for (let i = 0; i < count; i++) {
+        const svg = frameSvg(poseAt(keyframes, i / FPS), unit, `${item.pinyin} ${item.chinese}`, (i % 8) / 8);
+        writeFileSync(join(dir, `frame-${String(i).padStart(3, '0')}.svg`), svg);
+      }
+      const mp4 = join(dir, 'video.mp4');
+      await this.tools.run(
+        'ffmpeg',
+        ['-nostdin', '-y', '-v', 'error', '-framerate', String(FPS), '-i', join(dir, 'frame-%03d.svg')]
+          .concat(['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '28'])
+          .concat(['-movflags', '+faststart', mp4]),
+        { timeoutMs: FFMPEG_TIMEOUT_MS },
+      );
+      return mp4;
+    });
     return name;
   }
 }
