@@ -5,6 +5,7 @@ import { accountRoutes } from './account/routes';
 import { SmsCodes } from './account/smsCodes';
 import { SmsOutbox } from './account/smsOutbox';
 import { UserStore } from './account/users';
+import { Adjustable } from './adjustable';
 import { bearerAuthentication } from './auth/authenticate';
 import { SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
@@ -15,15 +16,24 @@ import { MediaFolders } from './media/files';
 import { mediaRoutes } from './media/mediaRoutes';
 import { findTools, reportMissingTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
+import { MerchantSigner, merchantSecret } from './payments/merchantSecret';
+import { OrderStore } from './payments/orders';
+import { simulatedAlipay, simulatedWechatPay } from './payments/providers';
+import { paymentRoutes } from './payments/routes';
 import { PinyinGuides } from './practice/guides/pinyinGuides';
 import { practiceRoutes } from './practice/routes';
 import { ReferenceSpeech, synthesizerFor } from './practice/speech/referenceSpeech';
 import { MouthVideos } from './practice/video/mouthVideos';
+import { BUILD_VERSION, versionFile } from './release/versionFile';
+import { sceneRoutes } from './scenes/routes';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
+import { MembershipStore } from './vip/memberships';
+import { RedemptionCodes } from './vip/redemptionCodes';
+import { vipRoutes } from './vip/routes';
 import { FavouriteStore } from './vocab/favourites';
 import { PracticeHistory } from './vocab/history';
 import { vocabRoutes } from './vocab/routes';
@@ -38,8 +48,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where lines meant for the local user go (the SMS codes); the console by default. */
   print?: (line: string) => void;
-  /** The address generated media are published under; the origin of each request when absent. */
-  publicUrl?: string;
+  /** Signs orders; generated into the data folder when absent. */
+  merchantSecret?: string;
+  /** How long after a payment its membership is granted; 0 by default. */
+  payNoticeDelayMs?: number;
   /** The media programs to use; those found on PATH by default. */
   tools?: ToolPaths;
 }
@@ -57,11 +69,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('session', null);
   installErrorHandling(app);
 
-  const sessions = new SessionStore(db);
   const print = options.print ?? console.log;
+  const sessions = new SessionStore(db);
   const smsOutbox = new SmsOutbox(print, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
+  const memberships = new MembershipStore(db, print);
+  const redemptionCodes = new RedemptionCodes(db, memberships, print, testMode);
+  redemptionCodes.issueConsoleCodes(clock.now());
+  const orders = new OrderStore(db);
+  const signer = new MerchantSigner(merchantSecret(options.dataDir, options.merchantSecret));
   const context: ServiceContext = {
     db,
     clock,
@@ -71,6 +88,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     smsOutbox,
     oneClickTokens: new OneClickTokens(db),
     surveys,
+    memberships,
+    redemptionCodes,
+    orders,
+    payProviders: [simulatedAlipay(signer, orders), simulatedWechatPay(signer, orders)],
+    payNoticeDelayMs: new Adjustable(options.payNoticeDelayMs ?? 0),
+    publishedVersion: new Adjustable<string | null>(BUILD_VERSION),
+    print,
     favourites: new FavouriteStore(db),
     history: new PracticeHistory(db),
     requireLogin: bearerAuthentication(sessions),
@@ -86,14 +110,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   accountRoutes(app, context);
   surveyRoutes(app, context);
-  await vocabRoutes(app, context);
-  await practiceRoutes(app, context, {
+  sceneRoutes(app, context);
+  vipRoutes(app, context);
+  paymentRoutes(app, context);
+  versionFile(app, context);
+  vocabRoutes(app, context);
+  practiceRoutes(app, context, {
     tools,
     media,
     speech: new ReferenceSpeech(media, tools, synthesizerFor(tools, print)),
     videos: new MouthVideos(media, tools),
     guides: new PinyinGuides(),
-    publicUrl: options.publicUrl,
   });
   await mediaRoutes(app, media);
   agreementPages(app);

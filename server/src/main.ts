@@ -16,7 +16,8 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   testMode: settings.testMode,
   staticDir,
-  publicUrl: settings.publicUrl,
+  merchantSecret: settings.merchantSecret,
+  payNoticeDelayMs: settings.payNoticeDelayMs,
 });
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();

@@ -12,7 +12,7 @@ import { RecordingTransport } from '../platform/channels/testing';
 import { debugConsole } from '../platform/diagnostics';
 import { httpAdapter } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
-import type { TesselContext } from '../tessel';
+import type { TesselContext, TesselModuleContextRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
 import type { UserInfoEvent } from './api/UserInfoEvent';
 import {
@@ -34,6 +34,7 @@ export interface RecordedRequest {
   readonly path: string;
   readonly authorization: string | undefined;
   readonly body: unknown;
+  readonly query: Record<string, unknown> | undefined;
 }
 
 export interface FakeReply {
@@ -69,6 +70,7 @@ export class FakeApi {
       path: url.pathname,
       authorization: typeof header === 'string' ? header : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      query: config.params,
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);
@@ -131,8 +133,15 @@ export interface UserModules {
   readonly printed: string[];
 }
 
-/** Starts the key-value, network, user and analytics modules in their application order. */
-export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModules {
+/**
+ * Starts the key-value, network, user and analytics modules in their application order, with
+ * `laterModules` (those the application starts after the user module) before analytics.
+ */
+export function startUserModules(
+  store: MemoryMMKVStore,
+  api: FakeApi,
+  laterModules: TesselModuleContextRegistry[] = [],
+): UserModules {
   mmkvStore.override(store);
   httpAdapter.override(api.adapter);
   const transport = new RecordingTransport();
@@ -145,6 +154,7 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       { name: KV_MODULE, creator: () => new KVModuleContext() },
       { name: NET_MODULE, creator: () => new NetModuleContext() },
       { name: USER_MODULE, creator: () => new UserModuleContext('UserModuleKV', 'UserModule') },
+      ...laterModules,
       { name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() },
     ],
     {
@@ -186,8 +196,12 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
 }
 
 /** Starts the modules on `store` and lets the start-up restore run to its end. */
-export async function startRestored(store: MemoryMMKVStore, api = new FakeApi()): Promise<UserModules> {
-  const modules = startUserModules(store, api);
+export async function startRestored(
+  store: MemoryMMKVStore,
+  api = new FakeApi(),
+  laterModules: TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
+  const modules = startUserModules(store, api, laterModules);
   await settle();
   return modules;
 }

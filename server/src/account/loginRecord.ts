@@ -3,6 +3,7 @@ import type {
   SurveyInfoRecord,
   UserLoginDataRecord,
   UserRecord,
+  VipRecord,
   VocabInfoRecord,
 } from '../api/records';
 import type { UserRow } from './users';
@@ -17,9 +18,13 @@ export function userRecord(user: UserRow, token: string): UserRecord {
   };
 }
 
-/** What the record says beside the user: the questionnaire, the favourite counts and the streak. */
+/**
+ * What the record says beside the user: the questionnaire, the membership (null while there is
+ * none), the favourite counts and the streak.
+ */
 export interface UserStanding {
   survey: SurveyInfoRecord;
+  vip: VipRecord | null;
   vocab: VocabInfoRecord;
   practice: PracticeInfoRecord;
 }
@@ -28,7 +33,7 @@ export interface UserStanding {
 export function loginRecord(user: UserRow, token: string, standing: UserStanding): UserLoginDataRecord {
   return {
     user_info: userRecord(user, token),
-    vip: null,
+    vip: standing.vip,
     survey_info: standing.survey,
     vocab_info: standing.vocab,
     practice_info: standing.practice,

@@ -24,13 +24,25 @@ const codeRefusals: Record<Exclude<CodeCheck, 'accepted'>, Refusal> = {
 
 /** Sending codes, the two logins, the user-record sync and the nickname change. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, clock, users, sessions, smsCodes, oneClickTokens, surveys, favourites, history, requireLogin } =
-    context;
+  const {
+    db,
+    clock,
+    users,
+    sessions,
+    smsCodes,
+    oneClickTokens,
+    surveys,
+    memberships,
+    favourites,
+    history,
+    requireLogin,
+  } = context;
 
   const replyFor = (user: UserRow, token: string) =>
     success<UserLoginDataRecord>(
       loginRecord(user, token, {
         survey: surveys.surveyInfo(user.id),
+        vip: memberships.vipRecordOf(user.id, clock.now()),
         vocab: favourites.counts(user.id),
         practice: history.practiceInfo(user.id, clock.now()),
       }),

@@ -5,6 +5,7 @@ export const ReplyCode = {
   ok: 200,
   badRequest: 400,
   unauthorized: 401,
+  forbidden: 403,
   notFound: 404,
   conflict: 409,
   payloadTooLarge: 413,

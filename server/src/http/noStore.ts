@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * Marks every reply of the routes registered on `scope` as not to be kept: their answers are one
- * user's and change with every call (some of them are changes made by a GET).
+ * Registers a group of routes whose every reply, refusals and 401s included, tells browsers and
+ * proxies never to keep a copy: these replies carry account data, orders and codes.
  */
-export function noStore(scope: FastifyInstance): void {
-  scope.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
+export function noStoreRoutes(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
+  app.register(async (scope) => {
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('cache-control', 'no-store');
+      return payload;
+    });
+    register(scope);
   });
 }

@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Refusal, ReplyCode } from '../http/envelope';
+import type { FastifyInstance } from 'fastify';
 import type { MediaFolders } from './files';
 
 export const MEDIA_PREFIX = '/media/';
@@ -23,19 +22,4 @@ export async function mediaRoutes(app: FastifyInstance, folders: MediaFolders): 
     maxAge: '365d',
     immutable: true,
   });
-}
-
-const HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
-/**
- * The absolute address of a served file: under the configured public address when there is one,
- * otherwise under the origin the request came to.
- */
-export function absoluteUrl(request: FastifyRequest, publicUrl: string | undefined, path: string): string {
-  if (publicUrl !== undefined) {
-    // Relative to the public address, so a service published under a folder keeps its folder.
-    return new URL(path.replace(/^\//, ''), publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`).href;
-  }
-  if (!HOST.test(request.host)) throw new Refusal(ReplyCode.badRequest, '请求地址无效');
-  return `${request.protocol}://${request.host}${path}`;
 }

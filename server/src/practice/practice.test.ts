@@ -114,24 +114,16 @@ describe('reference speech', () => {
     expect(example.body.data).toBe(syllable.body.data);
   });
 
-  it('is published under the configured public address when there is one', async () => {
-    await start({ publicUrl: 'https://speech.example.org/loquen' });
-    const reply = await post<string>('text_to_speech/ciyu', { text: '好', format: 'mp3' });
-    expect(reply.body.data).toMatch(
-      /^https:\/\/speech\.example\.org\/loquen\/media\/speech\/[0-9a-f]{32}\.mp3$/,
-    );
-  });
-
   it('is a tone hum where espeak-ng is missing, said so once', async () => {
     await start({ tools: { ...findTools(), espeak: undefined } });
-    expect(service.printed.filter((line) => line.includes('espeak-ng'))).toEqual([
+    expect(service.printedAtStart.filter((line) => line.includes('espeak-ng'))).toEqual([
       'Reference speech is a tone-contour hum: real speech needs espeak-ng (Debian: apt-get install espeak-ng).',
     ]);
     const reply = await post<string>('text_to_speech/ciyu', { text: '你好', format: 'mp3' });
     const media = await fetchMedia(reply.body.data!);
     expect(probe(media.rawPayload, 'mp3').codec).toBe('mp3');
     await post('text_to_speech/ciyu', { text: '谢谢', format: 'mp3' });
-    expect(service.printed.filter((line) => line.includes('espeak-ng'))).toHaveLength(1);
+    expect(service.printed.filter((line) => line.includes('espeak-ng'))).toEqual([]);
   });
 
   it.each([
@@ -145,7 +137,7 @@ describe('reference speech', () => {
 
   it('says so when ffmpeg is missing, without a stack', async () => {
     await start({ tools: { ...findTools(), ffmpeg: undefined } });
-    expect(service.printed).toContain(
+    expect(service.printedAtStart).toContain(
       'Reference speech, mouth-shape videos and scoring need ffmpeg (Debian: apt-get install ffmpeg).',
     );
     const reply = await post('text_to_speech/ciyu', { text: '你好', format: 'mp3' });

@@ -5,9 +5,10 @@ import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStore } from '../http/noStore';
+import { noStoreRoutes } from '../http/noStore';
+import { originOf } from '../http/origin';
 import type { MediaFolders } from '../media/files';
-import { absoluteUrl, MEDIA_PREFIX } from '../media/mediaRoutes';
+import { MEDIA_PREFIX } from '../media/mediaRoutes';
 import { type Toolbox, ToolFailure } from '../media/tools';
 import type { PinyinGuides } from './guides/pinyinGuides';
 import {
@@ -31,8 +32,6 @@ export interface PracticeContent {
   speech: ReferenceSpeech;
   videos: MouthVideos;
   guides: PinyinGuides;
-  /** Where generated files are reached from outside; the request's own origin when absent. */
-  publicUrl?: string;
 }
 
 const MODES = ['pinyin', 'ciyu'] as const satisfies readonly PracticeMode[];
@@ -68,23 +67,22 @@ async function making<T>(request: FastifyRequest, what: string, work: () => Prom
   }
 }
 
-export async function practiceRoutes(
+export function practiceRoutes(
   app: FastifyInstance,
   context: ServiceContext,
   content: PracticeContent,
-): Promise<void> {
+): void {
   const { clock, history, requireLogin } = context;
-  const { tools, media, speech, videos, guides, publicUrl } = content;
+  const { tools, media, speech, videos, guides } = content;
 
-  await app.register(async (scope) => {
-    noStore(scope);
+  noStoreRoutes(app, (scope) => {
     scope.addHook('onRequest', requireLogin);
-    await scope.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+    scope.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
 
     scope.get<{ Params: { key: string } }>('/api/practices/get_pinyin_kx_url/:key', async (request) => {
       const name = await making(request, '口型视频', () => videos.fileFor(request.params.key));
       if (name === undefined) throw new Refusal(ReplyCode.notFound, '没有这个拼音的口型视频');
-      return success(absoluteUrl(request, publicUrl, `${MEDIA_PREFIX}video/${name}`));
+      return success(`${originOf(request)}${MEDIA_PREFIX}video/${name}`);
     });
 
     scope.get<{ Params: { pinyin: string } }>('/api/practices/get_pinyin_guide/:pinyin', async (request) => {
@@ -105,7 +103,7 @@ export async function practiceRoutes(
         const item = speechItem(mode, body.text);
         if (!item) throw notAnItem;
         const name = await making(request, '参考发音', () => speech.fileFor(item));
-        return success(absoluteUrl(request, publicUrl, `${MEDIA_PREFIX}speech/${name}`));
+        return success(`${originOf(request)}${MEDIA_PREFIX}speech/${name}`);
       });
 
       scope.post(`/api/practices/evaluate_base64/${mode}`, async (request) => {

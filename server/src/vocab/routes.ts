@@ -4,7 +4,7 @@ import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { listOf, object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStore } from '../http/noStore';
+import { noStoreRoutes } from '../http/noStore';
 import { itemFor, MAX_ITEM_CHARS, modeOfText, type PracticeMode } from '../practice/pinyin/items';
 
 /** A saved item is any practice item: Chinese words or a pinyin item, told apart by their script. */
@@ -17,11 +17,10 @@ const wordQuery = object({ word: savedItem });
 const historyBody = object({ wordList: listOf(text({ min: 1, max: MAX_ITEM_CHARS }), 50) });
 
 /** Favourites and the last score of practised items, each one user's own. */
-export async function vocabRoutes(app: FastifyInstance, context: ServiceContext): Promise<void> {
+export function vocabRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { clock, favourites, history, requireLogin } = context;
 
-  await app.register(async (scope) => {
-    noStore(scope);
+  noStoreRoutes(app, (scope) => {
     scope.addHook('onRequest', requireLogin);
 
     scope.get('/api/vocab/add_favorite', async (request) => {

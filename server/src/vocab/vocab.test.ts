@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryDataRecord, UserLoginDataRecord } from '../api/records';
 import { openDatabase } from '../db/database';
-import { signedInService } from '../test/harness';
+import { signedInServiceEachTest } from '../test/harness';
 import { PracticeHistory } from './history';
 
-const signedIn = signedInService();
+const signedIn = signedInServiceEachTest();
 
 const favourite = (verb: 'add_favorite' | 'del_favorite', word: string, as = signedIn.token) =>
   signedIn.service.app.inject({

@@ -3,7 +3,7 @@ import { Scaffold } from '../../commonui/Scaffold';
 import { requireValue } from '../../platform/errors';
 import { useNavigator, useRoute } from '../../platform/navigator/context';
 import type { TesselContext } from '../../tessel';
-import logo from '../../user/assets/logo.svg';
+import { ProductMark } from '../../user/views/ProductMark';
 import { ComponentDependencyInjection, DependencyInjectionWidget, useBuildContext } from '../../xcomponent';
 import { decideStart } from './splashDecision';
 
@@ -24,10 +24,7 @@ export function SplashPage() {
   useLayoutEffect(() => decideStart(app, navigator, route), [app, navigator, route]);
   return (
     <Scaffold>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 153 }}>
-        <img src={logo} alt="Loquen语训" width={120} height={120} />
-        <span style={{ marginTop: 20, color: '#000000', fontSize: 20, fontWeight: 500 }}>Loquen语训</span>
-      </div>
+      <ProductMark />
     </Scaffold>
   );
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HistoryDataRecord, PronunciationRecord, UserLoginDataRecord } from '../../api/records';
-import { signedInService, type TestService } from '../../test/harness';
+import { signedInServiceEachTest, type TestService } from '../../test/harness';
 import { AS_RECORDED_MP4, writeSpeechWav } from '../speech/speechWav';
 
 const SYLLABLES = ['ma', 'shi', 'ke', 'yu'] as const;
@@ -41,7 +41,7 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
 
-const signedIn = signedInService();
+const signedIn = signedInServiceEachTest();
 
 const score = (mode: 'pinyin' | 'ciyu', text: string, file: string, filename = 'recording.mp4') =>
   signedIn.service.upload<PronunciationRecord>(
