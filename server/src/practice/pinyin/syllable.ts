@@ -38,19 +38,21 @@ export const INITIALS = [
   'w',
 ] as const;
 
-const MARKED_VOWELS: Record<string, [string, Tone]> = {};
-for (const [plain, marks] of [
-  ['a', 'āáǎà'],
-  ['e', 'ēéěè'],
-  ['i', 'īíǐì'],
-  ['o', 'ōóǒò'],
-  ['u', 'ūúǔù'],
-  ['ü', 'ǖǘǚǜ'],
-] as const) {
-  [...marks].forEach((mark, index) => {
-    MARKED_VOWELS[mark] = [plain, (index + 1) as Tone];
-  });
-}
+/** Each vowel with its four tone marks, in tone order. */
+const MARKS: Record<string, string> = {
+  a: 'āáǎà',
+  e: 'ēéěè',
+  i: 'īíǐì',
+  o: 'ōóǒò',
+  u: 'ūúǔù',
+  ü: 'ǖǘǚǜ',
+};
+
+const MARKED_VOWELS = new Map<string, [plain: string, tone: Tone]>(
+  Object.entries(MARKS).flatMap(([plain, marks]) =>
+    [...marks].map((mark, index): [string, [string, Tone]] => [mark, [plain, (index + 1) as Tone]]),
+  ),
+);
 
 export interface ToneText {
   /** The letters without tone, "ü" written with its dots. */
@@ -73,7 +75,7 @@ export function readToneText(text: string): ToneText | undefined {
   }
   let base = '';
   for (const char of rest) {
-    const marked = MARKED_VOWELS[char];
+    const marked = MARKED_VOWELS.get(char);
     if (marked) {
       if (tone !== undefined) return undefined;
       tone = marked[1];
@@ -116,15 +118,6 @@ export function toneMarkIndex(written: string): number {
   for (let i = written.length - 1; i >= 0; i--) if ('iouü'.includes(written[i])) return i;
   return -1;
 }
-
-const MARKS: Record<string, string> = {
-  a: 'āáǎà',
-  e: 'ēéěè',
-  i: 'īíǐì',
-  o: 'ōóǒò',
-  u: 'ūúǔù',
-  ü: 'ǖǘǚǜ',
-};
 
 /** The written syllable with its tone mark ("lǜ", "zhuāng"; a neutral syllable has none). */
 export function markedForm(syllable: Syllable): string {
