@@ -40,12 +40,19 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     oneClickTokens,
     surveys,
     memberships,
+    favourites,
+    history,
     requireLogin,
   } = context;
 
   const replyFor = (user: UserRow, token: string) =>
     success<UserLoginDataRecord>(
-      loginRecord(user, token, surveys.surveyInfo(user.id), memberships.vipRecordOf(user.id, clock.now())),
+      loginRecord(user, token, {
+        survey: surveys.surveyInfo(user.id),
+        vip: memberships.vipRecordOf(user.id, clock.now()),
+        vocab: favourites.counts(user.id),
+        practice: history.practiceInfo(user.id, clock.now()),
+      }),
     );
 
   /** Registers the number when new and opens a session, in one transaction with the check before it. */
