@@ -12,7 +12,7 @@ import { RecordingTransport } from '../platform/channels/testing';
 import { debugConsole } from '../platform/diagnostics';
 import { httpAdapter } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
-import type { TesselContext } from '../tessel';
+import type { TesselContext, TesselModuleContextRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
 import type { UserInfoEvent } from './api/UserInfoEvent';
 import {
@@ -131,8 +131,15 @@ export interface UserModules {
   readonly printed: string[];
 }
 
-/** Starts the key-value, network, user and analytics modules in their application order. */
-export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModules {
+/**
+ * Starts the key-value, network, user and analytics modules in their application order, with
+ * `laterModules` (those the application starts after the user module) before analytics.
+ */
+export function startUserModules(
+  store: MemoryMMKVStore,
+  api: FakeApi,
+  laterModules: TesselModuleContextRegistry[] = [],
+): UserModules {
   mmkvStore.override(store);
   httpAdapter.override(api.adapter);
   const transport = new RecordingTransport();
@@ -145,6 +152,7 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       { name: KV_MODULE, creator: () => new KVModuleContext() },
       { name: NET_MODULE, creator: () => new NetModuleContext() },
       { name: USER_MODULE, creator: () => new UserModuleContext('UserModuleKV', 'UserModule') },
+      ...laterModules,
       { name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() },
     ],
     {
@@ -186,8 +194,12 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
 }
 
 /** Starts the modules on `store` and lets the start-up restore run to its end. */
-export async function startRestored(store: MemoryMMKVStore, api = new FakeApi()): Promise<UserModules> {
-  const modules = startUserModules(store, api);
+export async function startRestored(
+  store: MemoryMMKVStore,
+  api = new FakeApi(),
+  laterModules: TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
+  const modules = startUserModules(store, api, laterModules);
   await settle();
   return modules;
 }
