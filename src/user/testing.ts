@@ -34,6 +34,7 @@ export interface RecordedRequest {
   readonly path: string;
   readonly authorization: string | undefined;
   readonly body: unknown;
+  readonly query: Record<string, unknown> | undefined;
 }
 
 export interface FakeReply {
@@ -69,6 +70,7 @@ export class FakeApi {
       path: url.pathname,
       authorization: typeof header === 'string' ? header : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      query: config.params,
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);

@@ -5,7 +5,7 @@ import type {
   DragUpdateDetails,
   HorizontalDragCallbacks,
 } from '../../platform/drag/HorizontalDragRecognizer';
-import { useHorizontalDrag } from '../../platform/drag/useHorizontalDrag';
+import { useDrag } from '../../platform/drag/useDrag';
 import { HorizontalOnlyRecognizer } from './HorizontalOnlyRecognizer';
 
 export interface GlobalHorizontalDragWidgetProps {
@@ -32,7 +32,7 @@ export function GlobalHorizontalDragWidget({
     (callbacks: HorizontalDragCallbacks) => new HorizontalOnlyRecognizer(maxAngle, callbacks),
     [maxAngle],
   );
-  const handlers = useHorizontalDrag(create, {
+  const handlers = useDrag(create, {
     onStart: onHorizontalDragStart,
     onUpdate: onHorizontalDragUpdate,
     onEnd: onHorizontalDragEnd,

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DragPointerEvent } from '../../platform/drag/HorizontalDragRecognizer';
+import type { DragPointerEvent } from '../../platform/drag/DragRecognizer';
 import { frameScheduler } from '../../platform/pager/frames';
 import { PageController } from '../../platform/pager/PageController';
 import { PageView } from '../../platform/pager/PageView';

@@ -1,6 +1,5 @@
+import type { DragPoint, DragPointerEvent } from '../../platform/drag/DragRecognizer';
 import {
-  type DragPoint,
-  type DragPointerEvent,
   type HorizontalDragCallbacks,
   HorizontalDragRecognizer,
 } from '../../platform/drag/HorizontalDragRecognizer';

@@ -1,5 +1,5 @@
 import { BaseResponse } from './BaseResponse';
-import { type JsonObject, readOptionalObject } from './json';
+import { type JsonObject, readObject, readOptionalObject } from './json';
 import type { ReplyDecoder } from './RestClient';
 
 /** A reply whose "data" is one object of type T; the writer of every such reply of the packages. */
@@ -19,6 +19,16 @@ export class DataResponse<T extends { toJson(): JsonObject }> extends BaseRespon
     return (json) => {
       const base = BaseResponse.fromJson(json);
       return new DataResponse(base.code, base.message, readOptionalObject(json, 'data', readData));
+    };
+  }
+
+  /** "data" must be an object: a reply without one fails to decode. */
+  static requiredDecoder<T extends { toJson(): JsonObject }>(
+    readData: (json: JsonObject) => T,
+  ): ReplyDecoder<DataResponse<T>> {
+    return (json) => {
+      const base = BaseResponse.fromJson(json);
+      return new DataResponse(base.code, base.message, readObject(json, 'data', readData));
     };
   }
 

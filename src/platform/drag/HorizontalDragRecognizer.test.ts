@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type DragPointerEvent,
-  type DragPointerKind,
-  type DragStartRule,
-  HorizontalDragRecognizer,
-} from './HorizontalDragRecognizer';
+import type { DragPointerEvent, DragPointerKind, DragStartRule } from './DragRecognizer';
+import { HorizontalDragRecognizer } from './HorizontalDragRecognizer';
 
 /** A recogniser whose callbacks write into `journal`, each line prefixed with `name`. */
 function journaled(journal: string[], name: string, rule?: DragStartRule) {

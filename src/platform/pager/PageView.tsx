@@ -9,12 +9,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  type DragStartRule,
-  type HorizontalDragCallbacks,
-  HorizontalDragRecognizer,
-} from '../drag/HorizontalDragRecognizer';
-import { type HorizontalDragHandlers, useHorizontalDrag } from '../drag/useHorizontalDrag';
+import type { DragStartRule } from '../drag/DragRecognizer';
+import { type HorizontalDragCallbacks, HorizontalDragRecognizer } from '../drag/HorizontalDragRecognizer';
+import { type DragHandlers, useDrag } from '../drag/useDrag';
 import type { PageController, PagerViewport, ScrollPhase } from './PageController';
 
 export interface PageViewProps {
@@ -179,14 +176,14 @@ const pagerStartRule: DragStartRule = ({ origin, position }) => {
 const createPagerRecognizer = (callbacks: HorizontalDragCallbacks) =>
   new HorizontalDragRecognizer(callbacks, pagerStartRule);
 
-interface SwipeHandlers extends HorizontalDragHandlers {
+interface SwipeHandlers extends DragHandlers {
   onClickCapture?: (event: ReactMouseEvent<HTMLDivElement>) => void;
   onDragStart?: (event: DragEvent<HTMLDivElement>) => void;
 }
 
 function useSwipe(controller: PageController, enabled: boolean): SwipeHandlers {
   const dragged = useRef(false);
-  const handlers = useHorizontalDrag(
+  const handlers = useDrag(
     createPagerRecognizer,
     {
       onDown: () => {

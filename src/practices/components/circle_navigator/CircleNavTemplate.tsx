@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VerticalDragDetector } from '../../../platform/gestures/VerticalDragDetector';
+import { VerticalDragDetector } from '../../../platform/drag/VerticalDragDetector';
 import { type BoxConstraints, LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { identityHash } from '../../../platform/valueEquality';
 import { Template } from '../../../xcomponent';

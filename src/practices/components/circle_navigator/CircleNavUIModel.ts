@@ -2,7 +2,7 @@ import type {
   VerticalDragEndDetails,
   VerticalDragStartDetails,
   VerticalDragUpdateDetails,
-} from '../../../platform/gestures/VerticalDragRecognizer';
+} from '../../../platform/drag/VerticalDragRecognizer';
 import { UIModel, UINotifier } from '../../../xcomponent';
 import type { ItemInfo } from './CircleNavData';
 

@@ -1,5 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameScheduler } from '../../../platform/pager/frames';
+import { PageController } from '../../../platform/pager/PageController';
+import { PageView } from '../../../platform/pager/PageView';
+import { ManualFrames } from '../../../platform/pager/testFrames';
 import { CircleNavData } from './CircleNavData';
 import { CircleNavigatorComponentWidget } from './CircleNavigatorComponentWidget';
 
@@ -86,5 +90,53 @@ describe('CircleNavigatorComponentWidget', () => {
     act(() => rerender(<CircleNavigatorComponentWidget circleNavData={navData('我')} onSelected={later} />));
     expect(items(container)).toEqual(['你@-54', '好@-36', '吗@-18', '我@0*']);
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wheel on a page of a pager', () => {
+  beforeEach(() => frameScheduler.override(new ManualFrames()));
+  afterEach(() => frameScheduler.reset());
+
+  /** A finger on the wheel moves by (dx, dy) twice from (50, 100). */
+  function dragOnWheel(dx: number, dy: number) {
+    const controller = new PageController();
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={2}
+        itemBuilder={() => <CircleNavigatorComponentWidget circleNavData={navData('好')} />}
+      />,
+    );
+    const pager = container.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+    const wheel = container.querySelector('.lq-circle-nav') as HTMLElement;
+    const captured: string[] = [];
+    wheel.setPointerCapture = () => captured.push('wheel');
+    pager.setPointerCapture = () => captured.push('pager');
+    const pointer = { pointerId: 1, pointerType: 'touch', isPrimary: true };
+    fireEvent.pointerDown(wheel, { ...pointer, clientX: 50, clientY: 100 });
+    for (const step of [1, 2]) {
+      fireEvent.pointerMove(wheel, { ...pointer, clientX: 50 + step * dx, clientY: 100 + step * dy });
+      act(() => vi.advanceTimersByTime(0));
+    }
+    const firstPage = container.querySelector('[data-page-index="0"]') as HTMLElement;
+    return { items: items(firstPage), page: controller.page, captured };
+  }
+
+  it('a vertical drag turns the wheel and leaves the pages', () => {
+    expect(dragOnWheel(2, 20)).toEqual({
+      items: ['你@-38', '好@-20', '吗@-2*', '我@16'],
+      page: 0,
+      captured: ['wheel'],
+    });
+  });
+
+  it('a horizontal drag moves the pages and leaves the wheel', () => {
+    const { items, page, captured } = dragOnWheel(-30, 2);
+    expect({ items, captured }).toEqual({
+      items: ['你@-18', '好@0*', '吗@18', '我@36'],
+      captured: ['pager'],
+    });
+    expect(page).toBeCloseTo(30 / 300);
   });
 });

@@ -3,7 +3,7 @@ import type {
   VerticalDragEndDetails,
   VerticalDragStartDetails,
   VerticalDragUpdateDetails,
-} from '../../../../platform/gestures/VerticalDragRecognizer';
+} from '../../../../platform/drag/VerticalDragRecognizer';
 import { textOf } from '../../../../platform/valueEquality';
 import { type LogicAction, ScopeLogic } from '../../../../scope';
 import type { CircleNavUIModel } from '../CircleNavUIModel';

@@ -1,13 +1,9 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
-import type {
-  DragPointerEvent,
-  HorizontalDragCallbacks,
-  HorizontalDragRecognizer,
-} from './HorizontalDragRecognizer';
+import type { DragCallbacks, DragFrame, DragPointerEvent, DragRecognizer } from './DragRecognizer';
 
 type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
 
-export interface HorizontalDragHandlers {
+export interface DragHandlers {
   onPointerDown?: PointerHandler;
   onPointerMove?: PointerHandler;
   onPointerUp?: PointerHandler;
@@ -24,13 +20,14 @@ const TYPES = {
   lostpointercapture: 'cancel',
 } as const;
 
-function toDragEvent(event: PointerEvent<HTMLElement>): DragPointerEvent {
+function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPointerEvent {
   const kind = event.pointerType === 'mouse' || event.pointerType === 'pen' ? event.pointerType : 'touch';
+  const box = frame === 'element' ? event.currentTarget.getBoundingClientRect() : { left: 0, top: 0 };
   return {
     type: TYPES[event.type as keyof typeof TYPES],
     pointerId: event.pointerId,
     pointerType: kind,
-    position: { x: event.clientX, y: event.clientY },
+    position: { x: event.clientX - box.left, y: event.clientY - box.top },
     timeStamp: event.timeStamp,
     // Every area the press bubbles through sees this one browser event.
     press: event.nativeEvent,
@@ -43,15 +40,15 @@ function startsNothing(event: PointerEvent<HTMLElement>): boolean {
 }
 
 /**
- * Pointer-event wiring of a horizontal drag recogniser for one element. `create` makes the
- * recogniser (a new one whenever `create` changes, so keep it stable); the element must leave
- * vertical panning to the browser (`touch-action: pan-y`). Nothing is handled while not `enabled`.
+ * Pointer-event wiring of a drag recogniser for one element. `create` makes the recogniser (a new
+ * one whenever `create` changes, so keep it stable); the element's `touch-action` must keep the
+ * browser from panning along the drag's axis. Nothing is handled while not `enabled`.
  */
-export function useHorizontalDrag(
-  create: (callbacks: HorizontalDragCallbacks) => HorizontalDragRecognizer,
-  callbacks: HorizontalDragCallbacks,
+export function useDrag<Start, Update, End>(
+  create: (callbacks: DragCallbacks<Start, Update, End>) => DragRecognizer<Start, Update, End>,
+  callbacks: DragCallbacks<Start, Update, End>,
   enabled = true,
-): HorizontalDragHandlers {
+): DragHandlers {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const recognizer = useMemo(
@@ -74,7 +71,7 @@ export function useHorizontalDrag(
   const handle: PointerHandler = (event) => {
     if (event.type === 'pointerdown' && startsNothing(event)) return;
     const wasDragging = recognizer.dragging;
-    recognizer.handleEvent(toDragEvent(event));
+    recognizer.handleEvent(toDragEvent(event, recognizer.frame));
     // Once the drag has started the pointer is ours, so its moves and its release still arrive
     // when it leaves the area (a mouse does not do this by itself). Capturing only then leaves a
     // plain press to the views inside.

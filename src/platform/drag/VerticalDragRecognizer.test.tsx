@@ -1,7 +1,24 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { DragPoint, DragPointerEvent, DragPointerKind } from './DragRecognizer';
 import { VerticalDragDetector } from './VerticalDragDetector';
-import { type PointerKind, VerticalDragRecognizer } from './VerticalDragRecognizer';
+import { VerticalDragRecognizer } from './VerticalDragRecognizer';
+
+/** Pointer events for `recognizer`, one call each; a pointer keeps the kind it went down with. */
+function pointerEvents(recognizer: VerticalDragRecognizer) {
+  let pointerType: DragPointerKind = 'touch';
+  const send = (type: DragPointerEvent['type'], pointerId: number, position: DragPoint, timeStamp: number) =>
+    recognizer.handleEvent({ type, pointerId, pointerType, position, timeStamp });
+  return {
+    down(pointerId: number, kind: DragPointerKind, position: DragPoint, time: number) {
+      pointerType = kind;
+      send('down', pointerId, position, time);
+    },
+    move: (pointerId: number, position: DragPoint, time: number) => send('move', pointerId, position, time),
+    up: (pointerId: number, position: DragPoint, time: number) => send('up', pointerId, position, time),
+    cancel: (pointerId: number, position: DragPoint) => send('cancel', pointerId, position, 0),
+  };
+}
 
 /** A recogniser whose reports are written as "start y", "update y" and "end y v". */
 function journalled() {
@@ -11,11 +28,11 @@ function journalled() {
     onUpdate: (details) => journal.push(`update ${details.localPosition.y}`),
     onEnd: (details) => journal.push(`end ${details.localPosition.y} ${details.primaryVelocity}`),
   });
-  return { journal, recognizer };
+  return { journal, recognizer: pointerEvents(recognizer) };
 }
 
 /** Presses at y = 0, moves through `ys` 10 ms apart and lifts `restMs` after the last move (50: no fling). */
-function drag(kind: PointerKind, ys: number[], restMs = 0): string[] {
+function drag(kind: DragPointerKind, ys: number[], restMs = 0): string[] {
   const { journal, recognizer } = journalled();
   recognizer.down(1, kind, { x: 5, y: 0 }, 0);
   for (const [i, y] of ys.entries()) recognizer.move(1, { x: 5, y }, (i + 1) * 10);
@@ -25,7 +42,7 @@ function drag(kind: PointerKind, ys: number[], restMs = 0): string[] {
 }
 
 describe('VerticalDragRecognizer', () => {
-  it.each<[string, PointerKind, number[], number, string[]]>([
+  it.each<[string, DragPointerKind, number[], number, string[]]>([
     ['a finger within its slop', 'touch', [10, 18, -18], 0, []],
     ['a finger past its slop', 'touch', [10, 19, 25], 50, ['start 19', 'update 25', 'end 25 0']],
     ['a mouse past its slop of 1', 'mouse', [1, 2, 3], 50, ['start 2', 'update 3', 'end 3 0']],
