@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyFormatError } from '../../network';
-import { FakeApi, loginJson, resetUserModules, startRestored, storeWith } from '../../user/testing';
-import { PRACTICES_MODULE } from '../api/PracticeServices';
+import { FakeApi } from '../../user/testing';
 import { SceneDetailResponseData, SceneInfo, SceneResponse } from '../bean/sceneBean';
-import { PRACTICES_MODULE_CONTEXT, PracticesModuleContext } from '../PracticesModuleContext';
+import { PRACTICES_MODULE_CONTEXT } from '../PracticesModuleContext';
+import { resetPracticeModules, startPracticeModules } from '../testing';
 import { SceneApi } from './SceneApi';
 
 const scene = (overrides: Record<string, unknown> = {}) => ({
@@ -116,23 +116,14 @@ describe('SceneApi', () => {
 
   beforeEach(async () => {
     api = new FakeApi();
-    const store = await storeWith((kv) =>
-      kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
-    );
-    const modules = await startRestored(store, api, [
-      {
-        name: PRACTICES_MODULE,
-        creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
-      },
-    ]);
+    const modules = await startPracticeModules(api);
     const practices = modules.context.getModuleContext(PRACTICES_MODULE_CONTEXT);
     if (practices === undefined) throw new Error('no practices module');
     expect(practices.getPracticeDio()).toBe(practices.getPracticeDio());
     sceneApi = new SceneApi(practices.getPracticeDio());
-    api.requests.length = 0;
   });
 
-  afterEach(resetUserModules);
+  afterEach(resetPracticeModules);
 
   it('asks for the scenes of a category with the token, and returns a refusal as it came', async () => {
     api.on('POST', '/api/practices/scene/get_scenes', {

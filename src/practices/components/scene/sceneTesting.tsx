@@ -4,16 +4,8 @@ import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/An
 import type { RouteBuilder } from '../../../platform/navigator/NavigatorView';
 import { frameScheduler } from '../../../platform/pager/frames';
 import { ManualFrames } from '../../../platform/pager/testFrames';
-import {
-  type FakeApi,
-  loginJson,
-  resetUserModules,
-  startRestored,
-  storeWith,
-  type UserModules,
-} from '../../../user/testing';
-import { PRACTICES_MODULE } from '../../api/PracticeServices';
-import { PracticesModuleContext } from '../../PracticesModuleContext';
+import { type FakeApi, loginJson } from '../../../user/testing';
+import { type PracticeModules, resetPracticeModules, startPracticeModules } from '../../testing';
 import { memberVip, mountSelectionPage } from '../selectionPageTesting';
 
 /** Test helpers of the scene pages: the modules they need, and a navigator to host them. */
@@ -31,7 +23,7 @@ export const sceneJson = (id: unknown, title: string, page = `p${String(id)}`) =
   count: 3,
 });
 
-export interface SceneModules extends UserModules {
+export interface SceneModules extends PracticeModules {
   readonly onEvent: MockInstance<AnalysisService['onEvent']>;
   readonly frames: ManualFrames;
 }
@@ -41,17 +33,7 @@ export interface SceneModules extends UserModules {
  * when asked for) and analytics events caught, then switches to fake timers.
  */
 export async function startSceneModules(api: FakeApi, member: boolean): Promise<SceneModules> {
-  const login = loginJson('tok', member ? { vip: memberVip } : {});
-  const store = await storeWith((kv) =>
-    kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(login))),
-  );
-  const modules = await startRestored(store, api, [
-    {
-      name: PRACTICES_MODULE,
-      creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
-    },
-  ]);
-  api.requests.length = 0;
+  const modules = await startPracticeModules(api, loginJson('tok', member ? { vip: memberVip } : {}));
   const onEvent = vi
     .spyOn(modules.context.getService(ANALYSIS_SERVICE), 'onEvent')
     .mockImplementation(() => {});
@@ -64,7 +46,7 @@ export async function startSceneModules(api: FakeApi, member: boolean): Promise<
 export function resetSceneModules(): void {
   vi.useRealTimers();
   frameScheduler.reset();
-  resetUserModules();
+  resetPracticeModules();
 }
 
 /** The scene page's test bed: `page` under the name "scene", with what the tests read of it. */
