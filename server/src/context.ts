@@ -1,5 +1,6 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import type { OneClickTokens } from './account/oneClick';
+import type { SendLimits } from './account/sendLimits';
 import type { SmsCodes } from './account/smsCodes';
 import type { SmsOutbox } from './account/smsOutbox';
 import type { UserStore } from './account/users';
@@ -21,6 +22,7 @@ export interface ServiceContext {
   sessions: SessionStore;
   smsCodes: SmsCodes;
   smsOutbox: SmsOutbox;
+  sendLimits: SendLimits;
   oneClickTokens: OneClickTokens;
   surveys: SurveyStore;
   memberships: MembershipStore;

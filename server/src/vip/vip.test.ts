@@ -112,7 +112,11 @@ describe('redemption codes', () => {
     const start = signedIn.service.clock.now() - 10 * DAY_MS;
     expect((await vipOf())!.vip_end).toBe(new Date(start + 120 * DAY_MS).toISOString());
 
-    signedIn.service.clock.advance(110 * DAY_MS);
+    // Opening the application every ten days keeps the login alive meanwhile.
+    for (let days = 0; days < 110; days += 10) {
+      signedIn.service.clock.advance(10 * DAY_MS);
+      await vipOf();
+    }
     expect(await vipOf()).toMatchObject({
       check_vip: false,
       vip_title: 'VIP已过期',

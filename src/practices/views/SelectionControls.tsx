@@ -6,20 +6,20 @@ import './selectionControls.css';
 const ACCENT = 0xff9480ff;
 const WHITE = 0xffffffff;
 
-/** The select-all box with its label "全选", ticked while `selected` holds true. */
-export function SelectAllBox({
-  selected,
-  onTap,
-  className,
-}: {
-  selected: UINotifier<boolean>;
-  onTap: () => void;
-  className?: string;
-}) {
+/** "已选中" + the count + "音", dark while something is selected and grey at 0. */
+export function SelectedCountLine({ count, className }: { count: UINotifier<number>; className?: string }) {
+  return count.view((_context, value) => (
+    <span className={`lq-selected-count ${className ?? ''}`} data-empty={(value ?? 0) === 0}>
+      已选中{value ?? 0}音
+    </span>
+  ));
+}
+
+/** The circular box and "全选" beside it, one control: a tap on either calls `onTap` once. */
+export function SelectAllControl({ selected, onTap }: { selected: UINotifier<boolean>; onTap: () => void }) {
   return (
-    // The box and its label are one control: a tap on either calls `onTap` once.
     // biome-ignore lint/a11y/noLabelWithoutControl: the box's input is drawn inside the notifier view
-    <label className={className === undefined ? 'lq-select-all' : `lq-select-all ${className}`}>
+    <label className="lq-select-all">
       {selected.view((_context, all) => (
         <CustomCheckBox
           value={all === true}
@@ -34,26 +34,25 @@ export function SelectAllBox({
   );
 }
 
-/** The start button of a selection page, drawn from its state; without one it is disabled, labelled `label`. */
+/**
+ * The full-width start button: label and enabled flag from `state`, and `defaultLabel`, disabled,
+ * while it holds none. A disabled button raises nothing.
+ */
 export function StartPracticeButton({
   state,
-  label,
+  defaultLabel,
   onTap,
-  className,
 }: {
   state: UINotifier<ButtonState>;
-  label: string;
+  defaultLabel: string;
   onTap: () => void;
-  className?: string;
 }) {
-  return state.view((_context, button) => (
-    <button
-      type="button"
-      className={className === undefined ? 'lq-start-practice' : `lq-start-practice ${className}`}
-      disabled={button?.enabled !== true}
-      onClick={onTap}
-    >
-      {button?.text ?? label}
-    </button>
-  ));
+  return state.view((_context, look) => {
+    const enabled = look?.enabled ?? false;
+    return (
+      <button type="button" className="lq-start-practice" disabled={!enabled} onClick={onTap}>
+        {look?.text ?? defaultLabel}
+      </button>
+    );
+  });
 }

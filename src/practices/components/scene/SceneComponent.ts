@@ -10,6 +10,7 @@ import { XComponent } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
+import { reportPracticeEvent } from '../practiceEvents';
 import type { SceneUIModel } from './SceneUIModel';
 import { SceneLoadState } from './sceneLoadState';
 import { SCENE_SELECT_PAGE } from './sceneSelectPage';
@@ -157,6 +158,8 @@ export class SceneComponent extends XComponent<SceneUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    this._analysisService?.onEvent('practice', branch, action, SCENE_SELECT_PAGE, params);
+    if (this._analysisService !== undefined) {
+      reportPracticeEvent(this._analysisService, branch, action, SCENE_SELECT_PAGE, params);
+    }
   }
 }

@@ -8,6 +8,7 @@ import { type UIModelEventListener, UINotifier, XComponent } from '../../../xcom
 import type { SceneInfo } from '../../bean/sceneBean';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
+import { reportPracticeEvent } from '../practiceEvents';
 import { SceneLoadState } from '../scene/sceneLoadState';
 import type { SceneDetailUIModel } from './SceneDetailUIModel';
 
@@ -168,6 +169,8 @@ export class SceneDetailComponent extends XComponent<SceneDetailUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    this._analysisService?.onEvent('practice', branch, action, SCENE_DETAIL_PAGE, params);
+    if (this._analysisService !== undefined) {
+      reportPracticeEvent(this._analysisService, branch, action, SCENE_DETAIL_PAGE, params);
+    }
   }
 }

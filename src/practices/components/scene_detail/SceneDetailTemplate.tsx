@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { Template } from '../../../xcomponent';
-import { SelectAllBox, StartPracticeButton } from '../../views/SelectionControls';
+import { SelectAllControl, StartPracticeButton } from '../../views/SelectionControls';
 import { SceneLoadingSurface } from '../scene/views/SceneLoadingSurface';
 import { START_PRACTICE_LABEL } from './SceneDetailComponent';
 import { SceneDetailUIModel } from './SceneDetailUIModel';
@@ -35,10 +35,10 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
             />
           ))}
         </div>
-        <div className="lq-scene-detail-actions">
+        <div className="lq-selection-actions lq-scene-detail-actions">
           <StartPracticeButton
             state={model.startBtnObs}
-            label={START_PRACTICE_LABEL}
+            defaultLabel={START_PRACTICE_LABEL}
             onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}
           />
         </div>
@@ -50,11 +50,12 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
     const model = this.uiModel;
     return (
       <div className="lq-scene-detail-selection">
-        <SelectAllBox
-          selected={model.allSelectedObs}
-          onTap={() => model.ofSelectAllClick.broadcast(0)}
-          className="lq-scene-detail-select-all"
-        />
+        <div className="lq-scene-detail-select-all">
+          <SelectAllControl
+            selected={model.allSelectedObs}
+            onTap={() => model.ofSelectAllClick.broadcast(0)}
+          />
+        </div>
         <div className="lq-scene-detail-grid-area">
           <LayoutBuilder
             builder={(constraints) => (
