@@ -1,13 +1,23 @@
+import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
+// The e2e build also carries the journeys' harness pages, served beside the application.
+const harnessPages = () =>
+  Object.fromEntries(
+    readdirSync('e2e/harness')
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`harness-${name.slice(0, -'.html'.length)}`, `e2e/harness/${name}`]),
+  );
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
+      input: mode === 'e2e' ? { index: 'index.html', ...harnessPages() } : undefined,
       onwarn(warning, warn) {
         // The animation player's expression engine uses eval; the player we load leaves it out.
         if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
@@ -17,4 +27,4 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
-});
+}));
