@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/lib/precompress.mjs';
 
 // The e2e build also carries the journeys' harness pages, served beside the application.
 const harnessPages = () =>
@@ -11,7 +12,7 @@ const harnessPages = () =>
   );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

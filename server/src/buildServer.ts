@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { OneClickTokens } from './account/oneClick';
 import { accountRoutes } from './account/routes';
@@ -10,6 +9,7 @@ import { SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
+import { serveApplication } from './delivery/appDelivery';
 import { installErrorHandling } from './http/errors';
 import { agreementPages } from './pages/agreements';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
@@ -67,6 +67,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, context);
   surveyRoutes(app, context);
   agreementPages(app);
-  if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
+  if (options.staticDir !== undefined) await serveApplication(app, options.staticDir);
   return app;
 }
