@@ -6,6 +6,7 @@ import type { TesselContext } from '../../tessel';
 import logo from '../../user/assets/logo.svg';
 import { ComponentDependencyInjection, DependencyInjectionWidget, useBuildContext } from '../../xcomponent';
 import { decideStart } from './splashDecision';
+import './splash.css';
 
 /**
  * The route "splash": the logo and the name while the stored login is restored, then the way on
@@ -24,9 +25,9 @@ export function SplashPage() {
   useLayoutEffect(() => decideStart(app, navigator, route), [app, navigator, route]);
   return (
     <Scaffold>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 153 }}>
+      <div className="lq-splash">
         <img src={logo} alt="Loquen语训" width={120} height={120} />
-        <span style={{ marginTop: 20, color: '#000000', fontSize: 20, fontWeight: 500 }}>Loquen语训</span>
+        <span className="lq-splash-name">Loquen语训</span>
       </div>
     </Scaffold>
   );
