@@ -1,33 +1,35 @@
 import type { MarkdownComponent } from './MarkdownComponent';
 
-const cache = new Map<string, RegExp>();
-
-/**
- * One shared expression per pattern text and flags: the renderer asks for the same few hundred
- * times per text. Callers that search set `lastIndex` before every use.
- */
-export function compiled(source: string, flags: string): RegExp {
-  const key = `${flags}/${source}`;
-  let expression = cache.get(key);
-  if (expression === undefined) {
-    expression = new RegExp(source, flags);
-    cache.set(key, expression);
-  }
-  return expression;
+/** The expressions the renderer derives from one component's pattern, each built once. */
+export interface CompiledPattern {
+  readonly source: string;
+  /** The pattern between "^" and "$", with the component's own flags: whether it accepts a whole stretch. */
+  readonly whole: RegExp;
+  /** The pattern with its own flags, made sticky: whether it matches exactly at a position. */
+  readonly sticky: RegExp;
+  /** The pattern with the joined expression's flags: its part of the joined search. */
+  readonly joined: RegExp;
 }
 
-const patterns = new Map<Function, RegExp>();
+const cache = new Map<Function, CompiledPattern>();
 
 /**
- * The expression of a component. A component's pattern is fixed by its class, while `exp` builds a
- * new expression on every call; this builds it once per class. Not for searching: it is shared.
+ * The compiled expressions of a component. A component's pattern is fixed by its class, while `exp`
+ * builds a new expression on every call and the renderer asks hundreds of times per text. Shared:
+ * callers that search set `lastIndex` before every use.
  */
-export function patternOf(component: MarkdownComponent): RegExp {
+export function compiledPattern(component: MarkdownComponent): CompiledPattern {
   const type = component.constructor;
-  let expression = patterns.get(type);
-  if (expression === undefined) {
-    expression = component.exp;
-    patterns.set(type, expression);
+  let pattern = cache.get(type);
+  if (pattern === undefined) {
+    const { source, flags } = component.exp;
+    pattern = {
+      source,
+      whole: new RegExp(`^${source}$`, flags),
+      sticky: new RegExp(source, `${flags}y`),
+      joined: new RegExp(source, 'gms'),
+    };
+    cache.set(type, pattern);
   }
-  return expression;
+  return pattern;
 }

@@ -1,4 +1,4 @@
-import { compiled, patternOf } from './compiled';
+import { compiledPattern } from './compiled';
 import { ATagMd } from './components/ATagMd';
 import { BlockQuote } from './components/BlockQuote';
 import { CodeBlockMd } from './components/CodeBlockMd';
@@ -154,8 +154,7 @@ function acceptedStretch(
 }
 
 function accepts(component: MarkdownComponent, stretch: string): boolean {
-  const exp = patternOf(component);
-  return compiled(`^${exp.source}$`, exp.flags).test(stretch);
+  return compiledPattern(component).whole.test(stretch);
 }
 
 /** The first component, in list order, whose own expression matches at `index` with its own flags. */
@@ -167,8 +166,7 @@ function ownMatchAt(
 ): Found | undefined {
   for (const component of components) {
     if (declined.has(component)) continue;
-    const exp = patternOf(component);
-    const sticky = compiled(exp.source, `${exp.flags}y`);
+    const { sticky } = compiledPattern(component);
     sticky.lastIndex = index;
     const stretch = sticky.exec(text)?.[0];
     const found = stretch ? acceptedStretch(components, stretch, declined) : undefined;

@@ -1,4 +1,4 @@
-import { compiled, patternOf } from './compiled';
+import { type CompiledPattern, compiledPattern } from './compiled';
 import { linkPattern } from './components/ATagMd';
 import type { MarkdownComponent } from './MarkdownComponent';
 
@@ -30,8 +30,8 @@ export class JoinedSearch {
 
   constructor(components: readonly MarkdownComponent[], text: string) {
     this.finders = components.map((component) => {
-      const source = patternOf(component).source;
-      return source === linkPattern ? linkFinder(text) : patternFinder(source, text);
+      const pattern = compiledPattern(component);
+      return pattern.source === linkPattern ? linkFinder(text) : patternFinder(pattern, text);
     });
     this.found = this.finders.map(() => null);
     this.searchedFrom = this.finders.map(() => Number.POSITIVE_INFINITY);
@@ -57,8 +57,7 @@ export class JoinedSearch {
   }
 }
 
-function patternFinder(source: string, text: string): Finder {
-  const expression = compiled(source, 'gms');
+function patternFinder({ joined: expression }: CompiledPattern, text: string): Finder {
   return (from) => {
     expression.lastIndex = from;
     const match = expression.exec(text);
