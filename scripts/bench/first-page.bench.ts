@@ -56,7 +56,10 @@ try {
       const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const page of order) {
         const key = `${page.name} ${slowdown}`;
-        paints.set(key, [...(paints.get(key) ?? []), await firstContentfulPaint(browser, page.origin, slowdown)]);
+        paints.set(key, [
+          ...(paints.get(key) ?? []),
+          await firstContentfulPaint(browser, page.origin, slowdown),
+        ]);
       }
     }
   }

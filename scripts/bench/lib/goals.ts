@@ -47,11 +47,18 @@ export function limitGoal(options: {
 }): void {
   const { figure, value, format, goal, target } = options;
   const met = goal === 'at most' ? value <= target : value >= target;
-  record({ figure, measured: format(value), goal: `${goal === 'at most' ? '≤' : '≥'} ${format(target)}`, met });
+  record({
+    figure,
+    measured: format(value),
+    goal: `${goal === 'at most' ? '≤' : '≥'} ${format(target)}`,
+    met,
+  });
 }
 
 function record(result: GoalResult): void {
-  console.log(`  ${result.met ? '✓' : '✗ MISSED'}  ${result.figure}: ${result.measured} (goal ${result.goal})`);
+  console.log(
+    `  ${result.met ? '✓' : '✗ MISSED'}  ${result.figure}: ${result.measured} (goal ${result.goal})`,
+  );
   // The runner names the file; a bench run on its own just prints.
   const file = process.env.BENCH_GOALS_FILE;
   if (file) appendFileSync(file, `${JSON.stringify(result)}\n`);

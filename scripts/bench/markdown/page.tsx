@@ -20,7 +20,9 @@ declare global {
 // A dot before the item, as the pronunciation guide draws its bullets.
 const bullet: BulletBuilder = (_context, child) => (
   <span style={{ display: 'flex', alignItems: 'baseline' }}>
-    <span style={{ flex: 'none', width: 6, height: 6, marginRight: 8, borderRadius: 3, background: '#9480ff' }} />
+    <span
+      style={{ flex: 'none', width: 6, height: 6, marginRight: 8, borderRadius: 3, background: '#9480ff' }}
+    />
     <span style={{ flex: 1, minWidth: 0 }}>{child}</span>
   </span>
 );
