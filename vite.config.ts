@@ -27,5 +27,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   worker: { format: 'es' },
+  // Its wasm is found next to its module: prebundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
 }));

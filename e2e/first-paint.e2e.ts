@@ -19,8 +19,8 @@ test('the splash page takes over the logo and the name that the page shows befor
     IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
   });
   await page.goto('/');
-  await expect(page.locator('[data-route="splash"] .lq-splash')).toBeVisible();
-  await expect(page.locator('.lq-splash')).toHaveCount(1);
+  await expect(page.locator('[data-route="splash"] .lq-product-mark')).toBeVisible();
+  await expect(page.locator('.lq-product-mark')).toHaveCount(1);
   const mounted = await page.screenshot();
   await context.close();
   expect(mounted.equals(painted)).toBe(true);

@@ -94,3 +94,30 @@ test('a swipe turns the pager one page and a drag back returns', async ({ page }
   await page.mouse.up();
   await expect(page.getByText('pager on 0')).toBeVisible();
 });
+
+test('a drag area on a page takes the nearly level drags and leaves the pager the slanted ones', async ({
+  page,
+}) => {
+  const area = await page.getByTestId('area 0').boundingBox();
+  if (area === null) throw new Error('the area has no box');
+  const x = area.x + 300;
+  const y = area.y + 5;
+  // 15°: the area drags, the pages stay.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 112, y + 30, { steps: 4 });
+  await page.mouse.move(x - 250, y + 30, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByText('area drags 1').first()).toBeVisible();
+  await expect(page.getByText('pager on 0')).toBeVisible();
+  await expect(page.getByText('card 0')).toBeInViewport();
+
+  // 30°: the area lets go and the pager turns.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 26, y + 15);
+  await page.mouse.move(x - 250, y + 15, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByText('pager on 1')).toBeVisible();
+  await expect(page.getByText('area drags 1').first()).toBeVisible();
+});

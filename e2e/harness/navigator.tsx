@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { GlobalHorizontalDragWidget } from '../../src/commonui/horizontalDrag/GlobalHorizontalDragWidget';
 import { useNavigator } from '../../src/platform/navigator/context';
 import { NavigatorView } from '../../src/platform/navigator/NavigatorView';
 import { showDialog, showModalBottomSheet } from '../../src/platform/overlays/popups';
@@ -14,6 +15,7 @@ function HomePage() {
   const navigator = useNavigator();
   const [taps, setTaps] = useState(0);
   const [page, setPage] = useState(0);
+  const [areaDrags, setAreaDrags] = useState(0);
   return (
     <div style={{ height: '100%', background: '#fff' }}>
       <button type="button" onClick={() => setTaps(taps + 1)}>
@@ -54,7 +56,14 @@ function HomePage() {
           controller={pager}
           itemCount={3}
           itemBuilder={(index) => (
-            <p style={{ margin: 0, height: '100%', background: '#eef' }}>card {index}</p>
+            <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eef' }}>
+              <p style={{ margin: 0, flex: 1 }}>card {index}</p>
+              <GlobalHorizontalDragWidget onHorizontalDragStart={() => setAreaDrags((drags) => drags + 1)}>
+                <p data-testid={`area ${index}`} style={{ margin: 0, height: 40, background: '#dde' }}>
+                  area drags {areaDrags}
+                </p>
+              </GlobalHorizontalDragWidget>
+            </div>
           )}
           onPageChanged={setPage}
         />

@@ -50,3 +50,28 @@ export async function heldUserName(page: Page): Promise<string> {
   });
   return (await handle.jsonValue()) as string;
 }
+
+/**
+ * Makes the signed-in user a member as a user would: redeems a code the test service issues, then
+ * lets the application sync the user, so that it holds the membership.
+ */
+export async function redeemMembership(page: Page): Promise<void> {
+  const seeded = await page.request.post('/__test/redemption_codes', { data: { days: 30 } });
+  const [code] = ((await seeded.json()) as { data: string[] }).data;
+  const token = await page.evaluate(() => {
+    const data = window.__loquenTest?.services.userInfo.currentLoginData;
+    if (data === undefined || data instanceof Promise) throw new Error('nobody is signed in');
+    return data.user.token;
+  });
+  const redeemed = await page.request.post('/api/product/vip/exchange_vip', {
+    data: { exchange_code: code },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (((await redeemed.json()) as { data: boolean }).data !== true) throw new Error('the code was refused');
+  const member = await page.evaluate(async () => {
+    const userInfo = window.__loquenTest?.services.userInfo;
+    await userInfo?.syncCurrent();
+    return userInfo?.currentIsVip();
+  });
+  if (member !== true) throw new Error('the application does not hold the membership');
+}

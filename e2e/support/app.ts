@@ -48,3 +48,29 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await consentSheet(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
 }
+
+declare global {
+  interface Window {
+    __pushedRoutes?: Array<{ name: string; args: unknown }>;
+  }
+}
+
+/** From now on, keeps a copy of every named route the application's navigator is asked to push. */
+export async function recordPushes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const navigator = window.__loquenTest?.navigator;
+    if (navigator === undefined) throw new Error('no navigator');
+    const pushed: Array<{ name: string; args: unknown }> = [];
+    window.__pushedRoutes = pushed;
+    const push = navigator.pushNamed.bind(navigator);
+    navigator.pushNamed = (name, args) => {
+      pushed.push({ name, args: structuredClone(args) });
+      return push(name, args);
+    };
+  });
+}
+
+/** The routes pushed since `recordPushes`, with their arguments as plain data. */
+export async function pushedRoutes(page: Page): Promise<Array<{ name: string; args: unknown }>> {
+  return page.evaluate(() => window.__pushedRoutes ?? []);
+}

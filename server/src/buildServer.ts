@@ -4,6 +4,7 @@ import { accountRoutes } from './account/routes';
 import { SmsCodes } from './account/smsCodes';
 import { SmsOutbox } from './account/smsOutbox';
 import { UserStore } from './account/users';
+import { Adjustable } from './adjustable';
 import { bearerAuthentication } from './auth/authenticate';
 import { SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
@@ -12,11 +13,20 @@ import { openDatabase } from './db/database';
 import { serveApplication } from './delivery/appDelivery';
 import { installErrorHandling } from './http/errors';
 import { agreementPages } from './pages/agreements';
+import { MerchantSigner, merchantSecret } from './payments/merchantSecret';
+import { OrderStore } from './payments/orders';
+import { simulatedAlipay, simulatedWechatPay } from './payments/providers';
+import { paymentRoutes } from './payments/routes';
+import { BUILD_VERSION, versionFile } from './release/versionFile';
+import { sceneRoutes } from './scenes/routes';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
+import { MembershipStore } from './vip/memberships';
+import { RedemptionCodes } from './vip/redemptionCodes';
+import { vipRoutes } from './vip/routes';
 
 export interface ServerOptions {
   /** Folder of the SQLite database; created when missing. */
@@ -28,6 +38,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where lines meant for the local user go (the SMS codes); the console by default. */
   print?: (line: string) => void;
+  /** Signs orders; generated into the data folder when absent. */
+  merchantSecret?: string;
+  /** How long after a payment its membership is granted; 0 by default. */
+  payNoticeDelayMs?: number;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -43,10 +57,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('session', null);
   installErrorHandling(app);
 
+  const print = options.print ?? console.log;
   const sessions = new SessionStore(db);
-  const smsOutbox = new SmsOutbox(options.print ?? console.log, testMode);
+  const smsOutbox = new SmsOutbox(print, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
+  const memberships = new MembershipStore(db, print);
+  const redemptionCodes = new RedemptionCodes(db, memberships, print, testMode);
+  redemptionCodes.issueConsoleCodes(clock.now());
+  const orders = new OrderStore(db);
+  const signer = new MerchantSigner(merchantSecret(options.dataDir, options.merchantSecret));
   const context: ServiceContext = {
     db,
     clock,
@@ -56,6 +76,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     smsOutbox,
     oneClickTokens: new OneClickTokens(db),
     surveys,
+    memberships,
+    redemptionCodes,
+    orders,
+    payProviders: [simulatedAlipay(signer, orders), simulatedWechatPay(signer, orders)],
+    payNoticeDelayMs: new Adjustable(options.payNoticeDelayMs ?? 0),
+    publishedVersion: new Adjustable<string | null>(BUILD_VERSION),
+    print,
     requireLogin: bearerAuthentication(sessions),
   };
 
@@ -66,6 +93,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   accountRoutes(app, context);
   surveyRoutes(app, context);
+  sceneRoutes(app, context);
+  vipRoutes(app, context);
+  paymentRoutes(app, context);
+  versionFile(app, context);
   agreementPages(app);
   if (options.staticDir !== undefined) await serveApplication(app, options.staticDir);
   return app;

@@ -3,10 +3,15 @@ import type { OneClickTokens } from './account/oneClick';
 import type { SmsCodes } from './account/smsCodes';
 import type { SmsOutbox } from './account/smsOutbox';
 import type { UserStore } from './account/users';
+import type { Adjustable } from './adjustable';
 import type { SessionStore } from './auth/sessions';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import type { OrderStore } from './payments/orders';
+import type { SimulatedProvider } from './payments/providers';
 import type { SurveyStore } from './survey/surveyStore';
+import type { MembershipStore } from './vip/memberships';
+import type { RedemptionCodes } from './vip/redemptionCodes';
 
 /** What the route modules share: the stores over one database, the clock and the login check. */
 export interface ServiceContext {
@@ -18,6 +23,16 @@ export interface ServiceContext {
   smsOutbox: SmsOutbox;
   oneClickTokens: OneClickTokens;
   surveys: SurveyStore;
+  memberships: MembershipStore;
+  redemptionCodes: RedemptionCodes;
+  orders: OrderStore;
+  payProviders: readonly SimulatedProvider[];
+  /** How long after a payment its provider's notice grants the membership. */
+  payNoticeDelayMs: Adjustable<number>;
+  /** The version the version file publishes; null publishes none. */
+  publishedVersion: Adjustable<string | null>;
+  /** Lines for the local user on the service's console. */
+  print: (line: string) => void;
   /** The onRequest hook of every endpoint that needs a bearer token. */
   requireLogin: onRequestAsyncHookHandler;
 }

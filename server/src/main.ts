@@ -12,7 +12,13 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   process.exit(1);
 }
 
-const app = await buildServer({ dataDir: settings.dataDir, testMode: settings.testMode, staticDir });
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  testMode: settings.testMode,
+  staticDir,
+  merchantSecret: settings.merchantSecret,
+  payNoticeDelayMs: settings.payNoticeDelayMs,
+});
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : settings.port;

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { settingsFrom } from './settings';
 
 describe('service settings', () => {
-  it('bind loopback on 8080 over .data/ with test mode off by default', () => {
+  it('bind loopback on 8080 over .data/ with test mode off and no notice delay by default', () => {
     expect(settingsFrom({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: resolve('.data'),
       testMode: false,
       appDir: resolve('dist'),
+      merchantSecret: undefined,
+      payNoticeDelayMs: 0,
     });
   });
 
@@ -31,5 +33,26 @@ describe('service settings', () => {
       appDir: resolve('build'),
     });
     expect(() => settingsFrom({ PORT: 'http' })).toThrow('PORT is not a port number: http');
+  });
+
+  it('read the merchant secret, refusing a short one without showing it', () => {
+    const secret = 'k'.repeat(32);
+    expect(settingsFrom({ LOQUEN_MERCHANT_SECRET: secret }).merchantSecret).toBe(secret);
+    expect(() => settingsFrom({ LOQUEN_MERCHANT_SECRET: 'short-secret' })).toThrow(
+      /^LOQUEN_MERCHANT_SECRET must be at least 32 characters$/,
+    );
+  });
+
+  it.each([
+    ['60000', 60_000],
+    ['3600000', 3_600_000],
+    ['-1', undefined],
+    ['1.5', undefined],
+    ['3600001', undefined],
+    ['soon', undefined],
+  ])('LOQUEN_PAY_NOTICE_DELAY_MS=%j gives %s', (value, delay) => {
+    const read = () => settingsFrom({ LOQUEN_PAY_NOTICE_DELAY_MS: value }).payNoticeDelayMs;
+    if (delay === undefined) expect(read).toThrow('LOQUEN_PAY_NOTICE_DELAY_MS is not a whole number');
+    else expect(read()).toBe(delay);
   });
 });

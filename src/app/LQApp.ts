@@ -3,6 +3,7 @@ import { ConfigModuleContext } from '../config/ConfigModuleContext';
 import { ConfigReference } from '../config/ConfigReference';
 import { KVModuleContext } from '../kv/KVModuleContext';
 import { NetModuleContext } from '../network/NetModuleContext';
+import { buildSettings } from '../platform/buildSettings';
 import { debugPrint, describeError } from '../platform/diagnostics';
 import { appDirectories } from '../platform/directories';
 import { PracticesModuleContext } from '../practices/PracticesModuleContext';
@@ -10,7 +11,6 @@ import { SettingModuleContext } from '../setting/SettingModuleContext';
 import { TesselContext, type TesselModuleContextRegistry } from '../tessel';
 import { UserModuleContext } from '../user/UserModuleContext';
 import { VipModuleContext } from '../vip/VipModuleContext';
-import { buildSettings } from './buildSettings';
 
 /** The application context: the fixed module list, its configuration and the documents directory. */
 export class LQApp extends TesselContext {

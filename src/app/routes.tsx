@@ -18,7 +18,7 @@ export const appRoutes = {
     import('../practices/components/py_select/PYSelectPage').then((m) => m.PYSelectPage),
   ),
   wordMapSelect: lazyPage(() =>
-    import('../practices/components/word_map/WordMapSelectPage').then((m) => m.WordMapSelectPage),
+    import('../practices/components/word_map_select/WordMapSelectPage').then((m) => m.WordMapSelectPage),
   ),
   sceneSelect: lazyPage(() =>
     import('../practices/components/scene/SceneSelectPage').then((m) => m.SceneSelectPage),

@@ -1,9 +1,11 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './commonui.css';
 
 export interface AppBarProps {
   title: string;
   titleStyle?: CSSProperties;
+  /** Shown right after the title, centred with it. */
+  titleTrailing?: ReactNode;
   /** Shows a back arrow that calls this. */
   onBack?: () => void;
   /** Size of the back arrow in px. */
@@ -11,7 +13,7 @@ export interface AppBarProps {
 }
 
 /** A page's title bar: the title centred, with a back arrow at the leading edge. */
-export function AppBar({ title, titleStyle, onBack, backIconSize = 24 }: AppBarProps) {
+export function AppBar({ title, titleStyle, titleTrailing, onBack, backIconSize = 24 }: AppBarProps) {
   return (
     <header className="lq-app-bar">
       {onBack !== undefined && (
@@ -22,6 +24,7 @@ export function AppBar({ title, titleStyle, onBack, backIconSize = 24 }: AppBarP
       <h1 className="lq-app-bar-title" style={titleStyle}>
         {title}
       </h1>
+      {titleTrailing}
     </header>
   );
 }

@@ -11,7 +11,7 @@ import { RecordingTransport } from '../platform/channels/testing';
 import { debugConsole } from '../platform/diagnostics';
 import { type HttpTransport, httpTransport, TransportError } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
-import type { TesselContext } from '../tessel';
+import type { TesselContext, TesselModuleContextRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
 import type { UserInfoEvent } from './api/UserInfoEvent';
 import {
@@ -33,6 +33,7 @@ export interface RecordedRequest {
   readonly path: string;
   readonly authorization: string | undefined;
   readonly body: unknown;
+  readonly query: Record<string, unknown> | undefined;
 }
 
 export interface FakeReply {
@@ -67,6 +68,7 @@ export class FakeApi {
       path: url.pathname,
       authorization: sent.headers.Authorization,
       body: typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body,
+      query: Object.fromEntries(url.searchParams),
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);
@@ -126,8 +128,15 @@ export interface UserModules {
   readonly printed: string[];
 }
 
-/** Starts the key-value, network, user and analytics modules in their application order. */
-export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModules {
+/**
+ * Starts the key-value, network, user and analytics modules in their application order, with
+ * `laterModules` (those the application starts after the user module) before analytics.
+ */
+export function startUserModules(
+  store: MemoryMMKVStore,
+  api: FakeApi,
+  laterModules: TesselModuleContextRegistry[] = [],
+): UserModules {
   mmkvStore.override(store);
   httpTransport.override(api.transport);
   const transport = new RecordingTransport();
@@ -140,6 +149,7 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       { name: KV_MODULE, creator: () => new KVModuleContext() },
       { name: NET_MODULE, creator: () => new NetModuleContext() },
       { name: USER_MODULE, creator: () => new UserModuleContext('UserModuleKV', 'UserModule') },
+      ...laterModules,
       { name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() },
     ],
     {
@@ -181,8 +191,12 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
 }
 
 /** Starts the modules on `store` and lets the start-up restore run to its end. */
-export async function startRestored(store: MemoryMMKVStore, api = new FakeApi()): Promise<UserModules> {
-  const modules = startUserModules(store, api);
+export async function startRestored(
+  store: MemoryMMKVStore,
+  api = new FakeApi(),
+  laterModules: TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
+  const modules = startUserModules(store, api, laterModules);
   await settle();
   return modules;
 }

@@ -1,4 +1,10 @@
-import type { PracticeInfoRecord, SurveyInfoRecord, UserLoginDataRecord, UserRecord } from '../api/records';
+import type {
+  PracticeInfoRecord,
+  SurveyInfoRecord,
+  UserLoginDataRecord,
+  UserRecord,
+  VipRecord,
+} from '../api/records';
 import type { UserRow } from './users';
 
 /** Days shown by the home tab's calendar: the last entry is today. */
@@ -20,10 +26,15 @@ function practiceInfo(): PracticeInfoRecord {
 }
 
 /** The record that login and sync replies carry, made for the token the caller holds. */
-export function loginRecord(user: UserRow, token: string, survey: SurveyInfoRecord): UserLoginDataRecord {
+export function loginRecord(
+  user: UserRow,
+  token: string,
+  survey: SurveyInfoRecord,
+  vip: VipRecord | null,
+): UserLoginDataRecord {
   return {
     user_info: userRecord(user, token),
-    vip: null,
+    vip,
     survey_info: survey,
     vocab_info: { pinyin_count: 0, word_count: 0 },
     practice_info: practiceInfo(),

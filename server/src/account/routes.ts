@@ -24,10 +24,13 @@ const codeRefusals: Record<Exclude<CodeCheck, 'accepted'>, Refusal> = {
 
 /** Sending codes, the two logins, the user-record sync and the nickname change. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, clock, users, sessions, smsCodes, oneClickTokens, surveys, requireLogin } = context;
+  const { db, clock, users, sessions, smsCodes, oneClickTokens, surveys, memberships, requireLogin } =
+    context;
 
   const replyFor = (user: UserRow, token: string) =>
-    success<UserLoginDataRecord>(loginRecord(user, token, surveys.surveyInfo(user.id)));
+    success<UserLoginDataRecord>(
+      loginRecord(user, token, surveys.surveyInfo(user.id), memberships.vipRecordOf(user.id, clock.now())),
+    );
 
   /** Registers the number when new and opens a session, in one transaction with the check before it. */
   const logIn = (telephone: string, now: number) => {

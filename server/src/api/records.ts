@@ -87,3 +87,97 @@ export interface OneClickTokenRecord {
   masked_number: string;
   expires_in: number;
 }
+
+/** One scene of the scene list. "category" and "page" are keys the client sends back unchanged. */
+export interface SceneRecord {
+  id: number;
+  /** Absolute http(s) address of the scene's picture. */
+  image: string;
+  title: string;
+  description: string;
+  category: string;
+  page: string;
+  /** The number of phrases of the scene. */
+  count: number;
+}
+
+export interface SceneDetailRecord {
+  phrases: string[];
+}
+
+export type ProductPlatform = 'ios' | 'android' | 'both' | 'unknown';
+
+export type ProductTheme = 'gold' | 'sliver';
+
+/** What a product card of the purchase panel shows; prices are display texts. */
+export interface ProductDescriptionRecord {
+  product_name: string;
+  product_price: string;
+  product_original_price: string;
+  product_tip: string;
+  buy_btn_txt: string;
+  buy_btn_enable: boolean;
+  theme: ProductTheme;
+}
+
+export interface ProductOpInfoRecord {
+  /** Days of membership the product grants. */
+  vip_service_time: number;
+  vip_type: string;
+}
+
+export interface ProductRecord {
+  product_id: string;
+  description: ProductDescriptionRecord;
+  is_sub: boolean;
+  platform: ProductPlatform;
+  op_info: ProductOpInfoRecord | null;
+  ios_info: null;
+}
+
+export interface ProductOrderInfoRecord {
+  product_list: ProductRecord[];
+  /** The product_id the panel preselects. */
+  select_product: string;
+}
+
+export type PayMethod = 'alipay' | 'wechatpay';
+
+/** The data of "vip/buy_vip" for an Alipay order: the signed order string the bridge hands over. */
+export interface AlipayOrderRecord {
+  order_id: string;
+  pay_method: 'alipay';
+  sign: string;
+}
+
+/** The data of "vip/buy_vip" for a WeChat Pay order: the request fields, signed together. */
+export interface WechatPayOrderRecord {
+  order_id: string;
+  pay_method: 'wechatpay';
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+export type VipOrderRecord = AlipayOrderRecord | WechatPayOrderRecord;
+
+/** What the simulated providers' cashiers show of an order. */
+export interface CashierOrderRecord {
+  order_id: string;
+  pay_method: PayMethod;
+  product_name: string;
+  /** Yuan with two decimals, e.g. "148.00". */
+  total_amount: string;
+  paid: boolean;
+}
+
+/** A test-mode view of a redemption code the service printed or seeded. */
+export interface RedemptionCodeRecord {
+  code: string;
+  days: number;
+  redeemed: boolean;
+}

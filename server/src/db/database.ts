@@ -37,6 +37,12 @@ export function clearAllData(db: Db): void {
   // connection inside an open transaction.
   db.transaction(() =>
     db.exec(`
+      DELETE FROM membership_grants;
+      DELETE FROM memberships;
+      DELETE FROM orders;
+      DELETE FROM redemption_failures;
+      DELETE FROM redemption_codes;
+      DELETE FROM sqlite_sequence WHERE name = 'redemption_codes';
       DELETE FROM survey_submissions;
       DELETE FROM sessions;
       DELETE FROM one_click_tokens;

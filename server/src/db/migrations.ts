@@ -46,4 +46,47 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, version)
   );
   `,
+  `
+  CREATE TABLE memberships (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    vip_type TEXT NOT NULL,
+    vip_end INTEGER NOT NULL
+  );
+  CREATE TABLE membership_grants (
+    source TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    days INTEGER NOT NULL,
+    vip_type TEXT NOT NULL,
+    due_at INTEGER NOT NULL,
+    applied INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX membership_grants_pending ON membership_grants(user_id, applied, due_at);
+  CREATE TABLE orders (
+    order_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id TEXT NOT NULL,
+    product_name TEXT NOT NULL,
+    days INTEGER NOT NULL,
+    vip_type TEXT NOT NULL,
+    pay_method TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL,
+    prepay_id TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE TABLE redemption_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    code_hash TEXT NOT NULL UNIQUE,
+    days INTEGER NOT NULL,
+    origin TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    redeemed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    redeemed_at INTEGER
+  );
+  CREATE TABLE redemption_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX redemption_failures_by_user ON redemption_failures(user_id, failed_at);
+  `,
 ];

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import type { Envelope, UserLoginDataRecord } from '../api/records';
 import { buildServer, type ServerOptions } from '../buildServer';
 import type { Clock } from '../clock';
@@ -39,7 +40,9 @@ export interface Reply<T = unknown> {
 /** A service over a fresh data folder, with a manual clock and the printed lines captured. */
 export class TestService {
   readonly clock = new ManualClock();
+  /** The lines printed since the last start; those of the start itself are in `printedAtStart`. */
   readonly printed: string[] = [];
+  printedAtStart: string[] = [];
   readonly dataDir: string;
   app!: FastifyInstance;
 
@@ -60,6 +63,7 @@ export class TestService {
       clock: this.clock,
       print: (line) => this.printed.push(line),
     });
+    this.printedAtStart = this.printed.splice(0);
   }
 
   /** Stops and starts the service again on the same data folder. */
@@ -115,4 +119,37 @@ export class TestService {
     if (reply.body.code !== 200 || !reply.body.data) throw new Error(`login refused: ${reply.body.message}`);
     return reply.body.data;
   }
+}
+
+/** What a test of a file using `signedInServiceEachTest` runs against. */
+export interface SignedInService {
+  readonly service: TestService;
+  /** The bearer token of the user signed in before the test. */
+  readonly token: string;
+  /** A request as that user. */
+  call<T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply<T>>;
+}
+
+/**
+ * For test files whose every test needs a signed-in user: a fresh service with one user logged in
+ * before each test, stopped after it.
+ */
+export function signedInServiceEachTest(phone = '13912345678'): SignedInService {
+  const current: { service?: TestService; token?: string } = {};
+  beforeEach(async () => {
+    current.service = await TestService.start();
+    current.token = (await current.service.login(phone)).user_info.token;
+  });
+  afterEach(async () => {
+    await current.service?.stop();
+  });
+  return {
+    get service() {
+      return current.service!;
+    },
+    get token() {
+      return current.token!;
+    },
+    call: (method, url, body) => current.service!.call(method, url, body, current.token),
+  };
 }

@@ -15,15 +15,22 @@ const faultBody = object({
   delay_ms: optional(integer(0, 60_000)),
   times: optional(integer(1, 1000)),
 });
+const seedCodesBody = object({ count: optional(integer(1, 20)), days: optional(integer(1, 3650)) });
+const publishedVersionBody = object({ version: optional(text({ min: 0, max: 32 })) });
+const noticeDelayBody = object({ delay_ms: integer(0, 3_600_000) });
 
 /** Helpers for browser journeys; registered only when the service starts in test mode. */
 export function testModeRoutes(app: FastifyInstance, context: ServiceContext, faults: FaultInjector): void {
-  const { db, users, sessions, smsOutbox } = context;
+  const { db, clock, users, sessions, smsOutbox, redemptionCodes, publishedVersion, payNoticeDelayMs } =
+    context;
 
   app.post('/__test/reset', async () => {
     clearAllData(db);
     smsOutbox.forget();
     faults.clear();
+    redemptionCodes.forgetIssued();
+    publishedVersion.reset();
+    payNoticeDelayMs.reset();
     return success();
   });
 
@@ -55,6 +62,24 @@ export function testModeRoutes(app: FastifyInstance, context: ServiceContext, fa
       delayMs: body.delay_ms ?? 0,
       remaining: body.times,
     });
+    return success();
+  });
+
+  app.post('/__test/redemption_codes', async (request) => {
+    const { count, days } = seedCodesBody(request.body ?? {});
+    return success(redemptionCodes.seed(count ?? 1, days ?? 30, clock.now()));
+  });
+
+  app.get('/__test/redemption_codes', async () => success(redemptionCodes.issued()));
+
+  // Without a version the file is published with no "version" entry.
+  app.post('/__test/published_version', async (request) => {
+    publishedVersion.set(publishedVersionBody(request.body).version ?? null);
+    return success();
+  });
+
+  app.post('/__test/pay_notice_delay', async (request) => {
+    payNoticeDelayMs.set(noticeDelayBody(request.body).delay_ms);
     return success();
   });
 

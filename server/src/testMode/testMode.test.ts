@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { UserLoginDataRecord } from '../api/records';
+import type { AlipayOrderRecord, RedemptionCodeRecord, UserLoginDataRecord } from '../api/records';
 import { TestService } from '../test/harness';
 
 const PHONE = '13912345678';
@@ -22,6 +22,10 @@ describe('test-mode helpers', () => {
       ['GET', `/__test/sms_code?telephone_number=${PHONE}`],
       ['POST', '/__test/revoke_tokens'],
       ['POST', '/__test/fault'],
+      ['POST', '/__test/redemption_codes'],
+      ['GET', '/__test/redemption_codes'],
+      ['POST', '/__test/published_version'],
+      ['POST', '/__test/pay_notice_delay'],
     ] as const) {
       expect((await service.app.inject({ method, url })).statusCode).toBe(404);
     }
@@ -110,5 +114,74 @@ describe('forced faults', () => {
     service = await TestService.start({ testMode: true });
     expect((await fault(rule)).body.code).toBe(400);
     expect((await sendSms()).body.code).toBe(200);
+  });
+});
+
+describe('membership helpers', () => {
+  const versionFile = async () =>
+    (await service.app.inject({ method: 'GET', url: '/api/static/text/info/version.json' })).json();
+  const exchange = (code: string, token: string) =>
+    service.call<boolean>('POST', '/api/product/vip/exchange_vip', { exchange_code: code }, token);
+  const listCodes = async () =>
+    (await service.call<RedemptionCodeRecord[]>('GET', '/__test/redemption_codes')).body.data!;
+  /** Buys a month of membership through Alipay and pays it at the simulated cashier. */
+  const buyAndPayMonth = async (token: string) => {
+    const order = await service.call<AlipayOrderRecord>(
+      'POST',
+      '/api/product/vip/buy_vip',
+      { vip_type: 'vip_month', pay_method: 'alipay' },
+      token,
+    );
+    await service.call('POST', '/sim-pay/alipay/pay', { order_info: order.body.data!.sign });
+  };
+
+  it('seed codes and list them with the printed ones, telling which are redeemed', async () => {
+    service = await TestService.start({ testMode: true });
+    const printed = await listCodes();
+    expect(printed.map((c) => c.days)).toEqual([30, 90, 365]);
+    const seeded = await service.call<string[]>('POST', '/__test/redemption_codes', { count: 2, days: 7 });
+    expect(seeded.body.data).toHaveLength(2);
+    expect(service.printed).toEqual([]);
+
+    const token = (await service.login(PHONE)).user_info.token;
+    expect((await exchange(seeded.body.data![1], token)).body.data).toBe(true);
+    expect((await listCodes()).slice(3)).toEqual([
+      { code: seeded.body.data![0], days: 7, redeemed: false },
+      { code: seeded.body.data![1], days: 7, redeemed: true },
+    ]);
+    expect((await service.call<string[]>('POST', '/__test/redemption_codes')).body.data).toHaveLength(1);
+    expect((await service.call('POST', '/__test/redemption_codes', { count: 21 })).body.code).toBe(400);
+  });
+
+  it('set the published version, or publish none', async () => {
+    service = await TestService.start({ testMode: true });
+    const built = (await versionFile()).version;
+    await service.call('POST', '/__test/published_version', { version: '1.2.10' });
+    expect(await versionFile()).toEqual({ version: '1.2.10' });
+    await service.call('POST', '/__test/published_version', { version: null });
+    expect(await versionFile()).toEqual({});
+    expect((await service.call('POST', '/__test/published_version', { version: 12 })).body.code).toBe(400);
+    await service.call('POST', '/__test/reset');
+    expect(await versionFile()).toEqual({ version: built });
+  });
+
+  it('delay the payment notice, and reset clears orders, memberships and codes', async () => {
+    service = await TestService.start({ testMode: true });
+    const [code] = (await service.call<string[]>('POST', '/__test/redemption_codes')).body.data!;
+    expect((await service.call('POST', '/__test/pay_notice_delay', { delay_ms: 5000 })).body.code).toBe(200);
+    const token = (await service.login(PHONE)).user_info.token;
+    await buyAndPayMonth(token);
+    expect((await sync(token)).body.data!.vip).toBeNull();
+    service.clock.advance(5000);
+    expect((await sync(token)).body.data!.vip).not.toBeNull();
+
+    await service.call('POST', '/__test/reset');
+    expect(await listCodes()).toEqual([]);
+    const again = (await service.login(PHONE)).user_info.token;
+    expect((await sync(again)).body.data!.vip).toBeNull();
+    expect((await exchange(code, again)).body.data).toBe(false);
+    await buyAndPayMonth(again);
+    expect((await sync(again)).body.data!.vip).not.toBeNull();
+    expect((await service.call('POST', '/__test/pay_notice_delay', { delay_ms: -1 })).body.code).toBe(400);
   });
 });

@@ -3,10 +3,9 @@ import { Scaffold } from '../../commonui/Scaffold';
 import { requireValue } from '../../platform/errors';
 import { useNavigator, useRoute } from '../../platform/navigator/context';
 import type { TesselContext } from '../../tessel';
-import logo from '../../user/assets/logo.svg';
+import { ProductMark } from '../../user/views/ProductMark';
 import { ComponentDependencyInjection, DependencyInjectionWidget, useBuildContext } from '../../xcomponent';
 import { decideStart } from './splashDecision';
-import './splash.css';
 
 /**
  * The route "splash": the logo and the name while the stored login is restored, then the way on
@@ -25,10 +24,7 @@ export function SplashPage() {
   useLayoutEffect(() => decideStart(app, navigator, route), [app, navigator, route]);
   return (
     <Scaffold>
-      <div className="lq-splash">
-        <img src={logo} alt="Loquen语训" width={120} height={120} />
-        <span className="lq-splash-name">Loquen语训</span>
-      </div>
+      <ProductMark />
     </Scaffold>
   );
 }

@@ -1,7 +1,11 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DragPointerEvent } from '../../platform/drag/DragRecognizer';
+import { frameScheduler } from '../../platform/pager/frames';
+import { PageController } from '../../platform/pager/PageController';
+import { PageView } from '../../platform/pager/PageView';
+import { ManualFrames } from '../../platform/pager/testFrames';
 import { GlobalHorizontalDragWidget } from './GlobalHorizontalDragWidget';
-import type { DragPointerEvent } from './HorizontalDragRecognizer';
 import { HorizontalOnlyRecognizer } from './HorizontalOnlyRecognizer';
 
 type Move = [dx: number, dy: number];
@@ -45,6 +49,8 @@ describe('HorizontalOnlyRecognizer', () => {
       ],
       ['start', 'end'],
     ],
+    ['56 right, 15 down (15°)', [[56, 15], ...THEN_STEEP], ['start', 'update 20', 'update 5', 'end']],
+    ['52 right, 30 down (30°)', [[52, 30], ...THEN_STEEP], []],
     ['100 right, 36 down (19.8°)', [[100, 36]], ['start', 'end']],
     ['100 right, 37 down (20.3°)', [[100, 37], ...THEN_STEEP], []],
     ['3 right, 10 down', [[3, 10], ...THEN_STEEP], []],
@@ -131,7 +137,7 @@ describe('GlobalHorizontalDragWidget', () => {
       </GlobalHorizontalDragWidget>,
     );
     const target = getByText('card');
-    const pointer = { pointerId: 1, pointerType: 'touch' };
+    const pointer = { pointerId: 1, pointerType: 'touch', isPrimary: true };
     fireEvent.pointerDown(target, { ...pointer, clientX: 200, clientY: 50 });
     fireEvent.pointerMove(target, { ...pointer, clientX: 170, clientY: 55 });
     fireEvent.pointerMove(target, { ...pointer, clientX: 150, clientY: 55 });
@@ -153,7 +159,7 @@ describe('GlobalHorizontalDragWidget', () => {
     const area = getByText('card').parentElement as HTMLElement;
     const capture = vi.fn();
     area.setPointerCapture = capture;
-    const pointer = { pointerId: 3, pointerType: 'mouse' };
+    const pointer = { pointerId: 3, pointerType: 'mouse', isPrimary: true };
     fireEvent.pointerDown(area, { ...pointer, clientX: 0, clientY: 0 });
     expect(capture).not.toHaveBeenCalled();
     fireEvent.pointerMove(area, { ...pointer, clientX: 20, clientY: 0 });
@@ -161,5 +167,54 @@ describe('GlobalHorizontalDragWidget', () => {
     expect(capture.mock.calls).toEqual([[3]]);
     fireEvent.lostPointerCapture(area, pointer);
     expect(onEnd).toHaveBeenCalledOnce();
+  });
+});
+
+describe('GlobalHorizontalDragWidget inside a pager', () => {
+  let frames: ManualFrames;
+  beforeEach(() => {
+    frames = new ManualFrames();
+    frameScheduler.override(frames);
+  });
+  afterEach(() => frameScheduler.reset());
+
+  /** A finger drags from (200, 100) by (dx, dy), then as far again sideways, over an area on a pager's page. */
+  function dragOverArea(dx: number, dy: number) {
+    const controller = new PageController();
+    const areaStarts = vi.fn();
+    const { container, getByText } = render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(index) => (
+          <GlobalHorizontalDragWidget onHorizontalDragStart={areaStarts}>
+            <p>card {index}</p>
+          </GlobalHorizontalDragWidget>
+        )}
+      />,
+    );
+    const pager = container.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+    const card = getByText('card 0');
+    const area = card.parentElement as HTMLElement;
+    const captured: string[] = [];
+    area.setPointerCapture = () => captured.push('area');
+    pager.setPointerCapture = () => captured.push('pager');
+    const touch = (name: 'pointerDown' | 'pointerMove', x: number, y: number) =>
+      fireEvent[name](card, { isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
+    touch('pointerDown', 200, 100);
+    touch('pointerMove', 200 + dx, 100 + dy);
+    touch('pointerMove', 200 + 2 * dx, 100 + dy);
+    return { areaStarted: areaStarts.mock.calls.length > 0, page: controller.page, captured };
+  }
+
+  it('a first move of 15° is the area’s: the pages stay put', () => {
+    expect(dragOverArea(-56, 15)).toEqual({ areaStarted: true, page: 0, captured: ['area'] });
+  });
+
+  it('a first move of 30° is left to the pager, which follows the finger', () => {
+    const { areaStarted, page, captured } = dragOverArea(-52, 30);
+    expect({ areaStarted, captured }).toEqual({ areaStarted: false, captured: ['pager'] });
+    expect(page).toBeCloseTo(52 / 300);
   });
 });

@@ -1,13 +1,13 @@
+import type { DragPoint, DragPointerEvent } from '../../platform/drag/DragRecognizer';
 import {
-  type DragPoint,
-  type DragPointerEvent,
   type HorizontalDragCallbacks,
   HorizontalDragRecognizer,
-} from './HorizontalDragRecognizer';
+} from '../../platform/drag/HorizontalDragRecognizer';
 
 /**
  * A horizontal drag that gives up at once when the pointer's first real movement is steeper than
- * `maxAngle` degrees, so that a swipe area can sit inside vertically scrolling content.
+ * `maxAngle` degrees, so that a swipe area can sit inside vertically scrolling content; past that
+ * check the ordinary start rule (the slop) applies.
  */
 export class HorizontalOnlyRecognizer extends HorizontalDragRecognizer {
   private decided = false;

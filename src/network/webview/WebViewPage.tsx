@@ -7,23 +7,13 @@ import { useNavigator, useRoute } from '../../platform/navigator/context';
 import { routeArgumentMap } from '../../platform/navigator/routeArguments';
 import { webViewPlatform } from '../../platform/webview/IframeWebView';
 import type { WebViewController } from '../../platform/webview/types';
+import { webAddress } from '../../platform/webview/webAddress';
 import { UINotifier } from '../../xcomponent';
 
 /** Load states: 1 loading, 2 loaded, 3 failed. */
 const loadingState = 1;
 const loadedState = 2;
 const failedState = 3;
-
-/**
- * The address a web view may load: an absolute http(s) address. Anything else (no text, no
- * scheme, a script or data address, text that does not parse) would run in our origin or never
- * load, so the page refuses it.
- */
-export function webAddress(value: unknown): URL | undefined {
-  if (typeof value !== 'string' || !URL.canParse(value)) return undefined;
-  const url = new URL(value);
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-}
 
 interface WebViewPageState {
   readonly controller: WebViewController;

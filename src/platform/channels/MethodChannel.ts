@@ -1,5 +1,5 @@
-import { buildSettings } from '../../app/buildSettings';
 import { platformBinding } from '../binding';
+import { buildSettings } from '../buildSettings';
 import { createAnalyticsSdkStandIn } from './analyticsSdkStandIn';
 import { InPageTransport } from './InPageTransport';
 import { speakerOutStandIn } from './speakerOutStandIn';

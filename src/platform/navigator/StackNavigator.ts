@@ -46,9 +46,19 @@ export class StackRoute<R = unknown> implements RouteHandle<R> {
   }
 }
 
-type Notice =
-  | { kind: 'push' | 'pop' | 'remove'; route: StackRoute; previous: StackRoute | undefined }
-  | { kind: 'replace'; route: StackRoute; previous: StackRoute | undefined };
+interface Notice {
+  kind: 'push' | 'pop' | 'remove' | 'replace';
+  route: StackRoute;
+  previous: StackRoute | undefined;
+}
+
+/** The observer callback that hears of each kind of change. */
+const OBSERVER_CALLBACKS = {
+  push: 'didPush',
+  pop: 'didPop',
+  remove: 'didRemove',
+  replace: 'didReplace',
+} as const satisfies Record<Notice['kind'], keyof NavigatorObserver>;
 
 export interface StackNavigatorOptions {
   /** Whether the route table holds a page for this name. */
@@ -110,14 +120,9 @@ export class StackNavigator implements Navigator {
     args?: RouteArguments,
     result?: unknown,
   ): Promise<R | undefined> {
-    const route = this.createPageRoute(name, args);
-    this.change(() => {
-      const old = this.stack.pop();
-      old?.complete(result);
-      this.stack.push(route);
-      return [{ kind: 'replace', route: route, previous: old }];
-    });
-    return route.popped as Promise<R | undefined>;
+    return this.replaceTop(this.createPageRoute(name, args), result, (route, old) => [
+      { kind: 'replace', route, previous: old },
+    ]);
   }
 
   popAndPushNamed<R = unknown>(
@@ -126,19 +131,10 @@ export class StackNavigator implements Navigator {
     result?: unknown,
   ): Promise<R | undefined> {
     // Checked before the pop, so an unknown name never leaves the stack empty.
-    const route = this.createPageRoute(name, args);
-    this.change(() => {
-      const notices: Notice[] = [];
-      const old = this.stack.pop();
-      if (old !== undefined) {
-        old.complete(result);
-        notices.push({ kind: 'pop', route: old, previous: this.currentRoute });
-      }
-      notices.push({ kind: 'push', route: route, previous: this.currentRoute });
-      this.stack.push(route);
-      return notices;
-    });
-    return route.popped as Promise<R | undefined>;
+    return this.replaceTop(this.createPageRoute(name, args), result, (route, old, below) => [
+      ...(old === undefined ? [] : [{ kind: 'pop', route: old, previous: below } satisfies Notice]),
+      { kind: 'push', route, previous: below },
+    ]);
   }
 
   pushNamedAndRemoveUntil<R = unknown>(
@@ -205,6 +201,22 @@ export class StackNavigator implements Navigator {
     });
   }
 
+  /** Completes the top route with `result` and puts `route` in its place; `notices` says how observers hear of it. */
+  private replaceTop<R>(
+    route: StackRoute,
+    result: unknown,
+    notices: (route: StackRoute, old: StackRoute | undefined, below: StackRoute | undefined) => Notice[],
+  ): Promise<R | undefined> {
+    this.change(() => {
+      const old = this.stack.pop();
+      old?.complete(result);
+      const below = this.currentRoute;
+      this.stack.push(route);
+      return notices(route, old, below);
+    });
+    return route.popped as Promise<R | undefined>;
+  }
+
   private pushRoute<R>(route: StackRoute<R>): StackRoute<R> {
     this.change(() => {
       const previous = this.currentRoute;
@@ -249,18 +261,5 @@ export class StackNavigator implements Navigator {
 }
 
 function tell(observer: NavigatorObserver, notice: Notice): void {
-  switch (notice.kind) {
-    case 'push':
-      observer.didPush?.(notice.route, notice.previous);
-      break;
-    case 'pop':
-      observer.didPop?.(notice.route, notice.previous);
-      break;
-    case 'remove':
-      observer.didRemove?.(notice.route, notice.previous);
-      break;
-    case 'replace':
-      observer.didReplace?.(notice.route, notice.previous);
-      break;
-  }
+  observer[OBSERVER_CALLBACKS[notice.kind]]?.(notice.route, notice.previous);
 }

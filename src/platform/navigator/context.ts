@@ -17,3 +17,10 @@ export function useNavigator(): Navigator {
 export function useRoute(): RouteHandle {
   return requireValue(useContext(RouteReactContext), 'route');
 }
+
+/** Closes the route of the view being built, and only it, whatever lies above it by then. */
+export function useCloseRoute(): () => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => navigator.removeRoute(route);
+}

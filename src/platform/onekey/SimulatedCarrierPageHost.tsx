@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { webAddress } from '../webview/webAddress';
 import type { CarrierPageSnapshot, SimulatedOneKeyLoginSdk } from './SimulatedOneKeyLoginSdk';
 import type { OneKeyPageOptions } from './types';
 
@@ -20,15 +21,6 @@ function text(options: OneKeyPageOptions, key: string, fallback = ''): string {
 function size(options: OneKeyPageOptions, key: string, fallback: number): number {
   const value = options[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function webAddress(url: string): string | undefined {
-  try {
-    const parsed = new URL(url, location.href);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The carrier's own agreement, which the simulated carrier has no page for. */
@@ -221,7 +213,7 @@ function AgreementPanel({
   const { options } = page;
   const agreement = page.agreement;
   if (agreement === undefined) return null;
-  const address = webAddress(agreement.url);
+  const address = webAddress(agreement.url)?.href;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div

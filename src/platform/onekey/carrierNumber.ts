@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../buildSettings';
 
 /** What the carrier hands the phone for its own number: a single-use token and the masked number. */
 export interface CarrierNumber {

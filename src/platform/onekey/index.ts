@@ -1,5 +1,5 @@
-import { buildSettings } from '../../app/buildSettings';
 import { platformBinding } from '../binding';
+import { buildSettings } from '../buildSettings';
 import { fetchCarrierNumber } from './carrierNumber';
 import { SimulatedOneKeyLoginSdk } from './SimulatedOneKeyLoginSdk';
 import type { OneKeyLoginSdk } from './types';

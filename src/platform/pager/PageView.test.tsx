@@ -2,7 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameScheduler } from './frames';
-import { HorizontalDrag } from './HorizontalDrag';
 import { PageController } from './PageController';
 import { PageView, type PageViewProps, visibleRange } from './PageView';
 import { ManualFrames } from './testFrames';
@@ -112,24 +111,66 @@ describe('visibleRange', () => {
   });
 });
 
-describe('HorizontalDrag', () => {
-  it('takes a mostly horizontal move past the slop as a drag and measures the release speed', () => {
-    const drag = new HorizontalDrag(100, 100, 0);
-    expect(drag.move(105, 102, 10)).toBe(0);
-    expect(drag.state).toBe('pending');
-    expect(drag.move(80, 104, 20)).toBe(-20);
-    expect(drag.state).toBe('horizontal');
-    expect(drag.move(60, 140, 30)).toBe(-20);
-    // 40 px to the left over 30 ms.
-    expect(drag.velocityAt(30)).toBeCloseTo(-1333.3, 0);
-    // A finger that rested before lifting was not flinging.
-    expect(drag.velocityAt(80)).toBe(0);
+describe('PageView swiping', () => {
+  /** A pager 300 px wide (the test document lays nothing out) and a touch on it. */
+  function touchable(controller: PageController) {
+    const { root } = mount(controller);
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: 300 });
+    const touch = (name: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y: number) =>
+      fireEvent[name](root, { isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
+    return touch;
+  }
+
+  it.each<[string, Array<[x: number, y: number]>, number]>([
+    [
+      'past 8 px, more sideways than upright, the drag starts without a jump',
+      [
+        [194, 104],
+        [180, 110],
+      ],
+      0,
+    ],
+    [
+      'then the pages follow the finger',
+      [
+        [194, 104],
+        [180, 110],
+        [150, 110],
+      ],
+      0.1,
+    ],
+    [
+      'a drag more upright than sideways is left to the browser',
+      [
+        [190, 111],
+        [100, 111],
+      ],
+      0,
+    ],
+  ])('a finger from (200, 100): %s', (_label, moves, page) => {
+    const controller = new PageController();
+    const touch = touchable(controller);
+    touch('pointerDown', 200, 100);
+    for (const [x, y] of moves) touch('pointerMove', x, y);
+    expect(controller.page).toBeCloseTo(page);
   });
 
-  it('leaves a mostly vertical move alone', () => {
-    const drag = new HorizontalDrag(100, 100, 0);
-    expect(drag.move(110, 130, 10)).toBe(0);
-    expect(drag.state).toBe('rejected');
-    expect(drag.move(200, 130, 20)).toBe(0);
+  it('a press stops a running move; lifted without a drag, the pager settles on the nearest page', () => {
+    const controller = new PageController();
+    const touch = touchable(controller);
+    act(() => {
+      void controller.animateToPage(2, { durationMs: 100 });
+      frames.run(0);
+      frames.run(40);
+    });
+    touch('pointerDown', 200, 100);
+    act(() => frames.run(100));
+    expect(controller.page).toBeCloseTo(0.8);
+    touch('pointerUp', 200, 100);
+    act(() => {
+      frames.run(200);
+      frames.run(1000);
+    });
+    expect(controller.page).toBe(1);
   });
 });

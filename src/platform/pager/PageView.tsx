@@ -2,16 +2,16 @@ import {
   type CSSProperties,
   type DragEvent,
   type Key,
-  type PointerEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { HorizontalDrag } from './HorizontalDrag';
+import type { DragStartRule } from '../drag/DragRecognizer';
+import { type HorizontalDragCallbacks, HorizontalDragRecognizer } from '../drag/HorizontalDragRecognizer';
+import { type DragHandlers, useDrag } from '../drag/useDrag';
 import type { PageController, PagerViewport, ScrollPhase } from './PageController';
 
 export interface PageViewProps {
@@ -163,54 +163,46 @@ export function visibleRange(page: number, fraction: number, count: number): [nu
   ];
 }
 
-interface SwipeHandlers {
-  onPointerDown?: (event: PointerEvent<HTMLDivElement>) => void;
-  onPointerMove?: (event: PointerEvent<HTMLDivElement>) => void;
-  onPointerUp?: (event: PointerEvent<HTMLDivElement>) => void;
-  onPointerCancel?: (event: PointerEvent<HTMLDivElement>) => void;
+// Looser than the 20° areas, which sit in scrolling content: a pager owns every drag more sideways than
+// upright past 8 px, the split the browser makes for `touch-action: pan-y`, so none falls between them.
+const PAGER_SLOP = 8;
+const pagerStartRule: DragStartRule = ({ origin, position }) => {
+  const dx = Math.abs(position.x - origin.x);
+  const dy = Math.abs(position.y - origin.y);
+  if (dx <= PAGER_SLOP && dy <= PAGER_SLOP) return 'wait';
+  return dx > dy ? 'start' : 'reject';
+};
+
+const createPagerRecognizer = (callbacks: HorizontalDragCallbacks) =>
+  new HorizontalDragRecognizer(callbacks, pagerStartRule);
+
+interface SwipeHandlers extends DragHandlers {
   onClickCapture?: (event: ReactMouseEvent<HTMLDivElement>) => void;
   onDragStart?: (event: DragEvent<HTMLDivElement>) => void;
 }
 
 function useSwipe(controller: PageController, enabled: boolean): SwipeHandlers {
-  const drag = useRef<{ pointer: number; tracker: HorizontalDrag } | undefined>(undefined);
   const dragged = useRef(false);
-  useEffect(() => {
-    if (!enabled) drag.current = undefined;
-  }, [enabled]);
-  if (!enabled) return {};
-
-  const finish = (event: PointerEvent<HTMLDivElement>, lifted: boolean) => {
-    const current = drag.current;
-    if (current === undefined || current.pointer !== event.pointerId) return;
-    drag.current = undefined;
-    const horizontal = current.tracker.state === 'horizontal';
-    controller.release(horizontal && lifted ? current.tracker.velocityAt(event.timeStamp) : 0);
-  };
-  return {
-    onPointerDown: (event) => {
-      if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      drag.current = {
-        pointer: event.pointerId,
-        tracker: new HorizontalDrag(event.clientX, event.clientY, event.timeStamp),
-      };
-      dragged.current = false;
-      controller.hold();
-    },
-    onPointerMove: (event) => {
-      const current = drag.current;
-      if (current === undefined || current.pointer !== event.pointerId) return;
-      const wasPending = current.tracker.state === 'pending';
-      const delta = current.tracker.move(event.clientX, event.clientY, event.timeStamp);
-      if (current.tracker.state !== 'horizontal') return;
-      if (wasPending) {
+  const handlers = useDrag(
+    createPagerRecognizer,
+    {
+      onDown: () => {
+        dragged.current = false;
+        controller.hold();
+      },
+      onStart: () => {
         dragged.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }
-      controller.dragBy(delta);
+      },
+      onUpdate: (details) => controller.dragBy(details.primaryDelta),
+      onEnd: (details) => controller.release(details.primaryVelocity),
+      // A press that stopped a running move lets the pager settle again.
+      onCancel: () => controller.release(0),
     },
-    onPointerUp: (event) => finish(event, true),
-    onPointerCancel: (event) => finish(event, false),
+    enabled,
+  );
+  if (!enabled) return {};
+  return {
+    ...handlers,
     // The browser's own drag of an image or link would cancel the swipe.
     onDragStart: (event) => event.preventDefault(),
     // A drag that ends over a button must not press it.

@@ -2,6 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { platformBinding } from '../binding';
 import { removeFirst } from '../collections';
 import type { JavaScriptMode, NavigationDelegate, WebViewController, WebViewPlatform } from './types';
+import { webAddress } from './webAddress';
 
 /** How long a page may take to load before its load is reported as failed. */
 export const defaultLoadTimeoutMs = 15_000;
@@ -59,7 +60,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   loadRequest(url: URL): void {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    if (webAddress(url) === undefined) {
       throw new TypeError(`A web view loads only http and https addresses, not ${url.protocol}`);
     }
     if (this.disposed) return;

@@ -1,3 +1,4 @@
+import { webAddress } from '../../../platform/webview/webAddress';
 import { InlineMd } from '../MarkdownComponent';
 import { type InlineSpan, textSpan, viewSpan } from '../spans';
 import { trimMarkdown } from '../trim';
@@ -22,7 +23,11 @@ export class ImageMd extends InlineMd {
     const close = closingIndex(trimmed, from, '(', ')');
     if (close <= from) return textSpan();
     const address = trimMarkdown(trimmed.slice(from, close));
-    return viewSpan('bottom', { kind: 'networkImage', url: webAddress(address), ...sizeFromAlt(opening[1]) });
+    return viewSpan('bottom', {
+      kind: 'networkImage',
+      url: webAddress(address)?.href ?? null,
+      ...sizeFromAlt(opening[1]),
+    });
   }
 }
 
@@ -36,14 +41,4 @@ function readNumber(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(trimMarkdown(text));
   return Number.isFinite(value) ? value : undefined;
-}
-
-/** Only absolute http(s) addresses are loaded; anything else (data:, javascript:, relative) is refused. */
-function webAddress(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }

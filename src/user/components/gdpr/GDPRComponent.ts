@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../app/buildSettings';
+import { buildSettings } from '../../../platform/buildSettings';
 import { requireValue } from '../../../platform/errors';
 import { type UIModelEventListener, XComponent } from '../../../xcomponent';
 import type { GDPRUIModel } from './GDPRUIModel';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../app/buildSettings';
+import { buildSettings } from '../../../platform/buildSettings';
 import type { OneKeyPageOptions } from '../../../platform/onekey';
 
 export interface OneKeyPageInputs {

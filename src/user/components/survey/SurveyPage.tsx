@@ -1,13 +1,10 @@
 import { Scaffold } from '../../../commonui/Scaffold';
-import { useBuildContext } from '../../../xcomponent';
+import { useCloseRoute } from '../../../platform/navigator/context';
 import { SurveyComponentWidget } from './SurveyComponentWidget';
 
 /** The page of the route "survey": it closes itself, and only itself, once the questionnaire is done. */
 export function SurveyPage() {
-  const context = useBuildContext();
-  const close = () => {
-    if (context.route !== null) context.navigator?.removeRoute(context.route);
-  };
+  const close = useCloseRoute();
   return (
     <Scaffold>
       <SurveyComponentWidget onFinished={close} />

@@ -1,14 +1,11 @@
 import { AppBar } from '../../../commonui/AppBar';
 import { Scaffold } from '../../../commonui/Scaffold';
-import { useBuildContext } from '../../../xcomponent';
+import { useCloseRoute } from '../../../platform/navigator/context';
 import { UserNameEditComponentWidget } from './UserNameEditComponentWidget';
 
 /** The page of the route "userNickNameEdit"; the back arrow closes only this page. */
 export function UserNameEditPage() {
-  const context = useBuildContext();
-  const close = () => {
-    if (context.route !== null) context.navigator?.removeRoute(context.route);
-  };
+  const close = useCloseRoute();
   return (
     <Scaffold
       appBar={

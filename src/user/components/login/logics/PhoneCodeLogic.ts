@@ -7,22 +7,18 @@ import { HttpError } from '../../../../network';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import { toastHost } from '../../../../platform/overlays/ToastHost';
-import { DebouncedTask, type LogicData, Pair, ScopeLogic, type StateInterceptor } from '../../../../scope';
+import { DebouncedTask, Pair, type StateInterceptor } from '../../../../scope';
 import { USER_LOGIN_SERVICE, UserServiceError } from '../../../api/UserServices';
 import type { User } from '../../../bean/userBean';
-import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
-import type { LoginStateMachine } from '../LoginStateMachine';
-import type { LoginUIModel } from '../LoginUIModel';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { type BuildContextFetcher, LoginProviders, MAIN_ROUTE } from '../loginProviders';
+import { MAIN_ROUTE } from '../loginProviders';
 import { pause } from '../pause';
+import { DIALOG_CLOSE_DELAY_MS, PHONE_LENGTH, PhoneLoginLogic } from './PhoneLoginLogic';
 
 const CODE_LENGTH = 4;
-const PHONE_LENGTH = 11;
 const COUNTDOWN_SECONDS = 60;
 const AUTO_LOGIN_DELAY_MS = 300;
-const DIALOG_CLOSE_DELAY_MS = 500;
 const LEAVE_DELAY_MS = 300;
 const RESEND_FAILED_TOAST_MS = 1000;
 const LOGIN_LABEL = '登录';
@@ -40,13 +36,7 @@ function failureReason(error: unknown): string {
 }
 
 /** The code screen: the automatic login after the fourth digit, the resend countdown and the way back. */
-export class PhoneCodeLogic extends ScopeLogic {
-  stateMachine!: LoginStateMachine;
-  loginUIModel!: LoginUIModel;
-  userModuleContext!: UserModuleContext;
-  phoneUserInput!: LogicData<string>;
-  buildContextFetcher!: BuildContextFetcher;
-
+export class PhoneCodeLogic extends PhoneLoginLogic {
   private _countDownSeconds = COUNTDOWN_SECONDS;
   private _countDownStopped = false;
   private _phoneCode = '';
@@ -66,18 +56,6 @@ export class PhoneCodeLogic extends ScopeLogic {
     this._autoLogin = true;
     this._loginBtnClickListener();
   });
-
-  override onInject(): void {
-    this.stateMachine = this.getInjectNotNull(LoginProviders.stateMachine);
-    this.loginUIModel = this.getInjectNotNull(LoginProviders.loginUIModel);
-    this.userModuleContext = this.getInjectNotNull(LoginProviders.userModuleContext);
-    this.phoneUserInput = this.getInjectNotNull(LoginProviders.phoneUserInput);
-    this.buildContextFetcher = this.getInjectNotNull(LoginProviders.buildContextFetcher);
-  }
-
-  private get model() {
-    return this.loginUIModel.phoneCodeUIModel;
-  }
 
   override onBind(): void {
     this._initListeners();

@@ -1,24 +1,21 @@
 import { Action } from '../../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
-import { buildSettings } from '../../../../app/buildSettings';
 import { ButtonState } from '../../../../commonui/ButtonState';
 import { DialogState } from '../../../../commonui/DialogState';
 import { type StateDialog, showStateDialog } from '../../../../commonui/stateDialog';
+import { buildSettings } from '../../../../platform/buildSettings';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
-import { type LogicData, ScopeLogic, type ValueListener } from '../../../../scope';
+import type { LogicData, ValueListener } from '../../../../scope';
 import { USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
-import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
-import type { LoginStateCallback, LoginStateMachine } from '../LoginStateMachine';
-import type { LoginUIModel } from '../LoginUIModel';
+import type { LoginStateCallback } from '../LoginStateMachine';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { type BuildContextFetcher, LoginProviders, openWebPage } from '../loginProviders';
+import { LoginProviders, openWebPage } from '../loginProviders';
 import { pause } from '../pause';
+import { DIALOG_CLOSE_DELAY_MS, PHONE_LENGTH, PhoneLoginLogic } from './PhoneLoginLogic';
 
-const PHONE_LENGTH = 11;
 const NEXT_LABEL = '发送验证码';
-const DIALOG_CLOSE_DELAY_MS = 500;
 
 function sendingCaption(state: DialogState): string {
   if (state === DialogState.progress) return '验证码发送中';
@@ -26,13 +23,8 @@ function sendingCaption(state: DialogState): string {
 }
 
 /** The phone-number screen: the eleven-digit rule, the agreement tick and the code request. */
-export class PhoneInputLogic extends ScopeLogic {
-  stateMachine!: LoginStateMachine;
-  loginUIModel!: LoginUIModel;
-  userModuleContext!: UserModuleContext;
+export class PhoneInputLogic extends PhoneLoginLogic {
   protocolCheckedState!: LogicData<boolean>;
-  phoneUserInput!: LogicData<string>;
-  buildContextFetcher!: BuildContextFetcher;
 
   private _sending = false;
   private _phone = '';
@@ -48,16 +40,8 @@ export class PhoneInputLogic extends ScopeLogic {
   private _nextBtnClickListener!: () => void;
 
   override onInject(): void {
-    this.stateMachine = this.getInjectNotNull(LoginProviders.stateMachine);
-    this.loginUIModel = this.getInjectNotNull(LoginProviders.loginUIModel);
-    this.userModuleContext = this.getInjectNotNull(LoginProviders.userModuleContext);
+    super.onInject();
     this.protocolCheckedState = this.getInjectNotNull(LoginProviders.protocolCheckedState);
-    this.phoneUserInput = this.getInjectNotNull(LoginProviders.phoneUserInput);
-    this.buildContextFetcher = this.getInjectNotNull(LoginProviders.buildContextFetcher);
-  }
-
-  private get model() {
-    return this.loginUIModel.phoneCodeUIModel;
   }
 
   override onBind(): void {

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../../app/buildSettings';
+import { buildSettings } from '../../../../platform/buildSettings';
 import { scheduleTask } from '../../../../platform/eventLoop';
 import { type LogicData, Pair, ScopeLogic, type StateInterceptor } from '../../../../scope';
 import { LoginState } from '../LoginState';

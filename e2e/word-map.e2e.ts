@@ -1,0 +1,117 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { redeemMembership, signInFreshUser } from './support/account';
+import { openApp, pushedRoutes, pushRoute, recordPushes, replaceRoute } from './support/app';
+
+const BA_WORDS = ['疤痕', '拔河', '把玩', '爸爸', '疤', '拔', '把', '爸'];
+
+function wordMap(page: Page) {
+  const root = page.locator('[data-route="wordMapSelect"]');
+  const part = (name: string) => root.locator(`[data-part="${name}"]`);
+  const pill = (where: string, name: string) => part(where).getByRole('button', { name, exact: true });
+  return {
+    root,
+    scroller: root.locator('.lq-word-map-scroller'),
+    final: (name: string) => pill('finals', name),
+    initial: (name: string) => pill('initials', name),
+    cell: (name: string) => pill('grid', name),
+    count: root.locator('.lq-word-map-count'),
+    start: root.getByRole('button', { name: '去练习' }),
+  };
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+/** Opens the word map and waits until its last column has faded in. */
+async function openWordMap(page: Page) {
+  await pushRoute(page, 'wordMapSelect');
+  const map = wordMap(page);
+  await expect(map.cell('xiong')).toBeVisible();
+  await expect(map.cell('xiong').locator('xpath=../..')).toHaveCSS('opacity', '1');
+  return map;
+}
+
+test('the header and the initials stay aligned with the grid while it scrolls', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await replaceRoute(page, 'main');
+  const map = await openWordMap(page);
+
+  const alignedColumn = async (final: string, syllable: string) =>
+    expect((await box(map.final(final))).x).toBeCloseTo((await box(map.cell(syllable))).x, 0);
+  const alignedRow = async (initial: string, syllable: string) =>
+    expect((await box(map.initial(initial))).y).toBeCloseTo((await box(map.cell(syllable))).y, 0);
+
+  await alignedColumn('a', 'ba');
+  await alignedRow('b', 'ba');
+  const headerTop = (await box(map.final('a'))).y;
+  const initialsLeft = (await box(map.initial('b'))).x;
+
+  // Sideways to the far end: the last columns line up with their headers too.
+  await map.scroller.hover();
+  await page.mouse.wheel(10_000, 0);
+  await expect(map.final('iong')).toBeInViewport();
+  await alignedColumn('iong', 'xiong');
+  await alignedColumn('uen', 'dun');
+  expect((await box(map.initial('b'))).x).toBeCloseTo(initialsLeft, 0);
+
+  // Down: the header stays put while the initials move with the grid.
+  await page.mouse.wheel(0, 10_000);
+  await expect(map.initial('w')).toBeInViewport();
+  await alignedRow('w', 'wo');
+  await alignedRow('y', 'yong');
+  expect((await box(map.final('iong'))).y).toBeCloseTo(headerTop, 0);
+  expect(errors).toEqual([]);
+});
+
+test('a member who selects "ba" practises its example words', async ({ page }) => {
+  await openApp(page);
+  await replaceRoute(page, 'main');
+  await signInFreshUser(page);
+  await redeemMembership(page);
+  await recordPushes(page);
+  const map = await openWordMap(page);
+
+  await expect(map.count).toHaveText('已选中0音');
+  await expect(map.start).toBeDisabled();
+  await map.cell('ba').click();
+  await expect(map.cell('ba')).toHaveAttribute('aria-pressed', 'true');
+  await expect(map.count).toHaveText('已选中1音');
+  await map.start.click();
+
+  await expect(page.locator('[data-route="practice"]')).toBeVisible();
+  expect(await pushedRoutes(page)).toContainEqual({
+    name: 'practice',
+    args: {
+      mode: { name: 'word' },
+      wordsToPractice: BA_WORDS,
+      showSearchBox: false,
+      pageFrom: 'wordMapSelect',
+    },
+  });
+});
+
+test('a user who is not a member is offered the membership, and comes back to the same selection', async ({
+  page,
+}) => {
+  await openApp(page);
+  await replaceRoute(page, 'main');
+  await signInFreshUser(page);
+  const map = await openWordMap(page);
+
+  await map.initial('j').click();
+  await expect(map.count).toHaveText('已选中14音');
+  await map.start.click();
+  const offer = page.locator('[data-route="vipBuy"]');
+  await expect(offer).toBeVisible();
+  await expect(page.locator('[data-route="practice"]')).toHaveCount(0);
+
+  await offer.getByRole('button', { name: '返回' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(map.count).toHaveText('已选中14音');
+  await expect(map.initial('j')).toHaveAttribute('aria-pressed', 'true');
+});
