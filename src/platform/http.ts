@@ -35,7 +35,7 @@ export class TransportError extends Error {
  * The browser's XMLHttpRequest. Unlike fetch it reports the upload of a body, the first sign a page
  * can see that a connection was made, which the connect time-out needs.
  */
-export const xhrTransport: HttpTransport = (request) =>
+const xhrTransport: HttpTransport = (request) =>
   new Promise((resolve, reject) => {
     if (request.signal.aborted) {
       reject(new TransportError(true));
