@@ -1,2 +1,3 @@
 export const root: string;
+export function dependenciesAreCurrent(): boolean;
 export function ensureDependencies(): void;

@@ -5,10 +5,15 @@ import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
-export function ensureDependencies() {
+/** Whether node_modules holds the install that the lock file describes. */
+export function dependenciesAreCurrent() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && (!existsSync(lock) || installedAsLocked(lock, marker))) return;
+  return existsSync(marker) && (!existsSync(lock) || installedAsLocked(lock, marker));
+}
+
+export function ensureDependencies() {
+  if (dependenciesAreCurrent()) return;
   const modules = join(root, 'node_modules');
   if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
     // A checkout that borrows another checkout's install: `npm ci` here would empty the shared

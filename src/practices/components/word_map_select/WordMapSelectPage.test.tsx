@@ -106,7 +106,7 @@ async function open() {
     }
   };
   const count = () => page().querySelector('.lq-word-map-count');
-  const startButton = () => page().querySelector('.lq-word-map-start') as HTMLButtonElement;
+  const startButton = () => page().querySelector('.lq-start-practice') as HTMLButtonElement;
   const startPractice = async () => {
     fireEvent.click(startButton());
     await runTurns();
