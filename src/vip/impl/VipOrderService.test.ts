@@ -58,7 +58,7 @@ describe('products', () => {
     const info = await service.queryAllVipProducts();
     expect(info.productList.map((product) => product.productId)).toEqual(['vip_year']);
     const [request] = api.requestsTo('/api/product/get_all');
-    expect(request.url).toBe('https://api.loquen.test/api/product/get_all');
+    expect(request.url).toBe('https://api.loquen.test/api/product/get_all?platform=android');
     expect(request.body).toBeUndefined();
     expect(request.authorization).toBe('Bearer tok');
   });
