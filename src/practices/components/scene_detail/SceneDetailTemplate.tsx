@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { ActionButton } from '../../../commonui/ActionButton';
 import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { Template } from '../../../xcomponent';
-import { SelectAllControl, StartPracticeButton } from '../../views/SelectionControls';
+import { SelectAllControl } from '../../views/SelectionControls';
 import { SceneLoadingSurface } from '../scene/views/SceneLoadingSurface';
 import { START_PRACTICE_LABEL } from './SceneDetailComponent';
 import { SceneDetailUIModel } from './SceneDetailUIModel';
@@ -36,7 +37,8 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
           ))}
         </div>
         <div className="lq-selection-actions lq-scene-detail-actions">
-          <StartPracticeButton
+          <ActionButton
+            className="lq-start-practice"
             state={model.startBtnObs}
             defaultLabel={START_PRACTICE_LABEL}
             onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}

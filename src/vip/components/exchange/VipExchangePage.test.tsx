@@ -71,7 +71,6 @@ describe('the code field and the button', () => {
     const attributes = ['enterkeyhint', 'autocorrect', 'autocapitalize', 'spellcheck'];
     expect(attributes.map((name) => field.getAttribute(name))).toEqual(['done', 'off', 'off', 'false']);
     expect(button.disabled).toBe(true);
-    expect(button.dataset.enabled).toBe('false');
   });
 
   it.each<[string, string, boolean]>([

@@ -1,3 +1,4 @@
+import { ActionButton } from '../../../commonui/ActionButton';
 import { TextField } from '../../../platform/text/TextField';
 import { Template } from '../../../xcomponent';
 import { EXCHANGE_LABEL } from './VipExchange';
@@ -25,20 +26,12 @@ export class VipExchangeTemplate extends Template<VipExchangeUIModel> {
             verbatim
           />
         ))}
-        {model.actionBtnObs.view((_context, state) => {
-          const enabled = state?.enabled ?? false;
-          return (
-            <button
-              type="button"
-              className="lq-exchange-button"
-              data-enabled={enabled}
-              disabled={!enabled}
-              onClick={() => model.ofActionBtnClick.broadcast(0)}
-            >
-              {state?.text ?? EXCHANGE_LABEL}
-            </button>
-          );
-        })}
+        <ActionButton
+          state={model.actionBtnObs}
+          defaultLabel={EXCHANGE_LABEL}
+          className="lq-exchange-button"
+          onTap={() => model.ofActionBtnClick.broadcast(0)}
+        />
       </div>
     );
   }
