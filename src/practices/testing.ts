@@ -23,7 +23,7 @@ import { PracticesModuleContext } from './PracticesModuleContext';
 
 /** Test helpers of the practice package: its module started as the application starts it. */
 
-const practicesModule: TesselModuleContextRegistry = {
+export const practicesModule: TesselModuleContextRegistry = {
   name: PRACTICES_MODULE,
   creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
 };
