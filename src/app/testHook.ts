@@ -1,5 +1,6 @@
 import { requireValue } from '../platform/errors';
 import type { Navigator } from '../platform/navigator/types';
+import { PracticeMode } from '../practices/api/PracticeMode';
 import {
   PLAYER_SERVICE,
   type PlayerService,
@@ -23,11 +24,15 @@ export interface TestHookServices {
   readonly practiceDetail: PracticeDetailService;
 }
 
-/** What the journeys of the e2e build reach: the navigator, to push routes, and the application context. */
+/**
+ * What the journeys of the e2e build reach: the navigator, to push routes, the application
+ * context, and the practice modes that route arguments and services take.
+ */
 export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  readonly practiceModes: { readonly word: PracticeMode; readonly pinyin: PracticeMode };
 }
 
 declare global {
@@ -44,6 +49,7 @@ export function installTestHook(target: Window, root: App): void {
       return requireValue(key.current, 'navigator');
     },
     app,
+    practiceModes: { word: PracticeMode.word, pinyin: PracticeMode.pinyin },
     services: {
       get userLogin() {
         return app.getService(USER_LOGIN_SERVICE);
