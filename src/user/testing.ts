@@ -12,7 +12,7 @@ import { RecordingTransport } from '../platform/channels/testing';
 import { debugConsole } from '../platform/diagnostics';
 import { httpAdapter } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
-import type { TesselContext } from '../tessel';
+import type { TesselContext, TesselModuleContextRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
 import type { UserInfoEvent } from './api/UserInfoEvent';
 import {
@@ -131,8 +131,15 @@ export interface UserModules {
   readonly printed: string[];
 }
 
-/** Starts the key-value, network, user and analytics modules in their application order. */
-export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModules {
+/**
+ * Starts the key-value, network, user and analytics modules in their application order, with
+ * `more` (modules of later packages) between the user and the analytics modules.
+ */
+export function startUserModules(
+  store: MemoryMMKVStore,
+  api: FakeApi,
+  more: readonly TesselModuleContextRegistry[] = [],
+): UserModules {
   mmkvStore.override(store);
   httpAdapter.override(api.adapter);
   const transport = new RecordingTransport();
@@ -145,6 +152,7 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
       { name: KV_MODULE, creator: () => new KVModuleContext() },
       { name: NET_MODULE, creator: () => new NetModuleContext() },
       { name: USER_MODULE, creator: () => new UserModuleContext('UserModuleKV', 'UserModule') },
+      ...more,
       { name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() },
     ],
     {
@@ -186,20 +194,28 @@ export function startUserModules(store: MemoryMMKVStore, api: FakeApi): UserModu
 }
 
 /** Starts the modules on `store` and lets the start-up restore run to its end. */
-export async function startRestored(store: MemoryMMKVStore, api = new FakeApi()): Promise<UserModules> {
-  const modules = startUserModules(store, api);
+export async function startRestored(
+  store: MemoryMMKVStore,
+  api = new FakeApi(),
+  more: readonly TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
+  const modules = startUserModules(store, api, more);
   await settle();
   return modules;
 }
 
 /** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
-export async function startSignedIn(api: FakeApi): Promise<UserModules> {
+export async function startSignedIn(
+  api: FakeApi,
+  more: readonly TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
   const store = await storeWith((kv) =>
     kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
   );
   return startRestored(
     store,
     api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
+    more,
   );
 }
 

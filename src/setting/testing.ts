@@ -1,0 +1,35 @@
+import { vi } from 'vitest';
+import { packageInfo } from '../platform/packageInfo';
+import { type UrlLauncher, urlLauncher } from '../platform/urlLauncher';
+import type { TesselModuleContextRegistry } from '../tessel';
+import { SETTING_MODULE } from './api/SettingService';
+import { SettingModuleContext } from './SettingModuleContext';
+
+/** Test helpers of the setting package. */
+
+/** The setting module as the application registers it, for `startSignedIn` and its kin. */
+export const settingModule: TesselModuleContextRegistry = {
+  name: SETTING_MODULE,
+  creator: () => new SettingModuleContext('SettingModule'),
+};
+
+/** Installs a package of this name and version. */
+export function installPackage(version: string, packageName = 'com.loquen.test'): void {
+  packageInfo.override({ packageName, version });
+}
+
+/** A launcher that can open what `canOpen` allows, and records every address it is asked about. */
+export function installUrlLauncher(canOpen: (url: string) => boolean) {
+  const launcher = {
+    canLaunch: vi.fn(async (url: string) => canOpen(url)),
+    launchExternal: vi.fn(async (_url: string) => true),
+  } satisfies UrlLauncher;
+  urlLauncher.override(launcher);
+  return launcher;
+}
+
+/** Puts back what the helpers above replaced. */
+export function resetSettingPlatform(): void {
+  packageInfo.reset();
+  urlLauncher.reset();
+}
