@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ButtonState } from '../../commonui/ButtonState';
 import { frameScheduler } from '../../platform/pager/frames';
 import { ManualFrames } from '../../platform/pager/testFrames';
+import { settingModule } from '../../setting/testing';
+import { FakeApi, resetUserModules, startSignedIn } from '../../user/testing';
+import { ComponentDependencyInjection, DependencyInjectionWidget } from '../../xcomponent';
 import { MainComponent } from './MainComponent';
 import { MainComponentWidget } from './MainPage';
 import { MainUIModel } from './MainUIModel';
@@ -82,8 +85,17 @@ describe('MainComponent tab rules', () => {
 });
 
 describe('main page view', () => {
-  it('slides to the tapped tab over 300 ms, then disposes the tab it left', () => {
-    const { container } = render(<MainComponentWidget />);
+  afterEach(resetUserModules);
+
+  it('slides to the tapped tab over 300 ms, then disposes the tab it left', async () => {
+    const modules = await startSignedIn(new FakeApi(), [settingModule]);
+    const injection = new ComponentDependencyInjection();
+    injection.inject(new Map([['tesselContext', modules.context]]));
+    const { container } = render(
+      <DependencyInjectionWidget injection={injection}>
+        <MainComponentWidget />
+      </DependencyInjectionWidget>,
+    );
     const pages = () =>
       Array.from(container.querySelectorAll<HTMLElement>('[data-page-index]')).map(
         (p) => p.dataset.pageIndex,
@@ -105,6 +117,6 @@ describe('main page view', () => {
     act(() => frames.run(1300));
     expect(frames.pending).toBe(0);
     expect(pages()).toEqual(['1']);
-    expect(container.querySelector('[data-placeholder="PersonalComponentWidget"]')).not.toBeNull();
+    expect(container.querySelector('.lq-personal')).not.toBeNull();
   });
 });

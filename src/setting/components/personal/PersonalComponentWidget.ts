@@ -1,6 +1,11 @@
-import { PlaceholderView } from '../../../commonui/PlaceholderPage';
+import { defineComponent } from '../../../xcomponent';
+import { PersonalComponent } from './PersonalComponent';
+import { PersonalTemplate } from './PersonalTemplate';
 
-/** The personal tab of the main page, a stand-in until the tab itself is built. */
-export function PersonalComponentWidget() {
-  return <PlaceholderView name="PersonalComponentWidget" />;
-}
+/** The personal tab of the main page. */
+export const PersonalComponentWidget = defineComponent({
+  name: 'PersonalComponentWidget',
+  component: PersonalComponent,
+  template: PersonalTemplate,
+  inject: { tesselContext: 'tesselContext' },
+});
