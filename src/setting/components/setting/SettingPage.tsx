@@ -1,6 +1,22 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import { AppBar } from '../../../commonui/AppBar';
+import { Scaffold } from '../../../commonui/Scaffold';
+import { useCloseRoute } from '../../../platform/navigator/context';
+import { SettingComponentWidget } from './SettingComponentWidget';
 
-/** The page of the route "setting", a stand-in until the page itself is built. */
+/** The page of the route "setting"; the back arrow closes only this page. */
 export function SettingPage() {
-  return <PlaceholderPage name="SettingPage" />;
+  const close = useCloseRoute();
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title="设置"
+          titleStyle={{ color: '#000000', fontSize: 17, fontWeight: 'bold' }}
+          onBack={close}
+        />
+      }
+    >
+      <SettingComponentWidget />
+    </Scaffold>
+  );
 }
