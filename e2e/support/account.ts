@@ -75,3 +75,11 @@ export async function redeemMembership(page: Page): Promise<void> {
   });
   if (member !== true) throw new Error('the application does not hold the membership');
 }
+
+/**
+ * Settles the questionnaire as a user who skips it would, so that it is never offered on this
+ * device; for journeys about other pages.
+ */
+export async function skipQuestionnaire(page: Page): Promise<void> {
+  await page.evaluate(() => window.__loquenTest?.services.userInfo.submitQuestionnaire(false, []));
+}

@@ -1,4 +1,4 @@
-import { applyStandardClientSettings, type HttpClient, NET_REQUEST_SERVICE } from '../network';
+import { type HttpClient, NET_REQUEST_SERVICE, obtainStandardClient } from '../network';
 import { requireValue } from '../platform/errors';
 import { moduleKey, ServiceRegistry, TesselContext, TesselModuleContext } from '../tessel';
 import { SETTING_MODULE, SETTING_SERVICE } from './api/SettingService';
@@ -17,11 +17,7 @@ export class SettingModuleContext extends TesselModuleContext {
 
   /** The module's HTTP client, set up on first use and kept. */
   getSettingModuleDio(): HttpClient {
-    if (this.http === undefined) {
-      const client = this.getService(NET_REQUEST_SERVICE).obtainDioClient(this.clientKey);
-      applyStandardClientSettings(client.options);
-      this.http = client;
-    }
+    this.http ??= obtainStandardClient(this.getService(NET_REQUEST_SERVICE), this.clientKey);
     return this.http;
   }
 }

@@ -13,6 +13,17 @@ export const settingModule: TesselModuleContextRegistry = {
   creator: () => new SettingModuleContext('SettingModule'),
 };
 
+/** The membership record of a yearly member until 2099, as the service sends it. */
+export const MEMBER_VIP = {
+  check_vip: true,
+  vip_type: 'year',
+  vip_end: '2099-01-01T00:00:00.000Z',
+  vip_title: 'VIP会员',
+  vip_subtitle: '有效期至2099-01-01',
+  button_text: '续费',
+  theme: 'gold',
+};
+
 /** Installs a package of this name and version. */
 export function installPackage(version: string, packageName = 'com.loquen.test'): void {
   packageInfo.override({ packageName, version });

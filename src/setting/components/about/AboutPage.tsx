@@ -1,7 +1,6 @@
-import { AppBar } from '../../../commonui/AppBar';
-import { Scaffold } from '../../../commonui/Scaffold';
+import { TitledPage } from '../../../commonui/TitledPage';
 import { buildSettings } from '../../../platform/buildSettings';
-import { useCloseRoute, useNavigator } from '../../../platform/navigator/context';
+import { useNavigator } from '../../../platform/navigator/context';
 import logo from '../../../user/assets/logo.svg';
 import qrCode from '../../assets/gongzhonghao.png';
 import { saveQrCode } from './saveQrCode';
@@ -17,7 +16,6 @@ const statement = [
 
 /** The page of the route "about": what Loquen is, where to find its makers, and the agreements. */
 export function AboutPage() {
-  const close = useCloseRoute();
   const navigator = useNavigator();
   const openWebPage = (url: string) => void navigator.pushNamed('webView', { url });
   const contacts = [
@@ -27,15 +25,7 @@ export function AboutPage() {
     `小红书：${APP_NAME}`,
   ];
   return (
-    <Scaffold
-      appBar={
-        <AppBar
-          title={APP_NAME}
-          titleStyle={{ color: '#000000', fontSize: 17, fontWeight: 'bold' }}
-          onBack={close}
-        />
-      }
-    >
+    <TitledPage title={APP_NAME}>
       <div className="lq-about">
         <img className="lq-about-logo" src={logo} alt="" width={114} height={114} />
         <p className="lq-about-name">{APP_NAME}</p>
@@ -70,6 +60,6 @@ export function AboutPage() {
         </div>
         <p className="lq-about-copyright">{buildSettings.copyrightNotice}</p>
       </div>
-    </Scaffold>
+    </TitledPage>
   );
 }

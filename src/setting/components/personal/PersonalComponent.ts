@@ -9,14 +9,12 @@ import { Pair } from '../../../scope';
 import { UserInfoEvent, type UserInfoListener } from '../../../user/api/UserInfoEvent';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
 import type { UserLoginData } from '../../../user/bean/userBean';
-import { type UIModelEvent, type UIModelEventListener, XComponent } from '../../../xcomponent';
+import { EventSubscriptions, XComponent } from '../../../xcomponent';
 import { openAppMarket, openExternally } from '../../impl/externalApps';
 import { settingModuleOf } from '../../SettingModuleContext';
 import type { PersonalUIModel } from './PersonalUIModel';
 
 export const MARKET_UNAVAILABLE_HINT = '无法打开应用市场，请手动搜索评分';
-
-type Subscription = readonly [UIModelEvent<number>, UIModelEventListener<number>];
 
 /**
  * The personal tab: everything it shows comes from the current login data, read again at start,
@@ -27,7 +25,7 @@ export class PersonalComponent extends XComponent<PersonalUIModel> {
   tesselContext?: unknown;
 
   private _userInfoService: UserInfoService | undefined;
-  private _subscriptions: Subscription[] = [];
+  private _subscriptions = new EventSubscriptions();
   private _userInfoListener: UserInfoListener = () => {};
   private active = false;
 
@@ -38,28 +36,29 @@ export class PersonalComponent extends XComponent<PersonalUIModel> {
     this._userInfoService.registerUserInfoListener(this._userInfoListener);
     this.active = true;
     this._invalidate();
-    for (const [event, listener] of this._subscriptions) event.subscribe(listener);
+    this._subscriptions.subscribeAll();
   }
 
   override onDispose(): void {
     this.active = false;
-    for (const [event, listener] of this._subscriptions) event.unSubscribe(listener);
+    this._subscriptions.unSubscribeAll();
     this._userInfoService?.unregisterUserInfoListener(this._userInfoListener);
   }
 
   /** The click listeners in the order they are subscribed, and the user-event listener. */
   private _initListeners(model: PersonalUIModel): void {
-    this._subscriptions = [
-      [model.ofSettingEntranceClick, () => this._push('setting')],
-      [model.ofAboutEntranceClick, () => this._push('about')],
-      [model.ofPrivacyEntranceClick, () => this._push('webView', { url: buildSettings.privacyPolicyUrl() })],
-      [model.ofVipBtnClick, () => this._buyMembership()],
-      [model.ofCollectPYEntranceClick, () => this._push('collectList', { mode: PracticeMode.pinyin })],
-      [model.ofCollectWordEntranceClick, () => this._push('collectList', { mode: PracticeMode.word })],
-      [model.ofXiaoHongShuEntranceClick, () => void this._openXiaoHongShu()],
-      [model.ofMarketEntranceClick, () => void this._openMarket()],
-      [model.ofVIPExchangeEntranceClick, () => this._push('vipExchange')],
-    ];
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofSettingEntranceClick, () => this._push('setting'))
+      .add(model.ofAboutEntranceClick, () => this._push('about'))
+      .add(model.ofPrivacyEntranceClick, () =>
+        this._push('webView', { url: buildSettings.privacyPolicyUrl() }),
+      )
+      .add(model.ofVipBtnClick, () => this._buyMembership())
+      .add(model.ofCollectPYEntranceClick, () => this._push('collectList', { mode: PracticeMode.pinyin }))
+      .add(model.ofCollectWordEntranceClick, () => this._push('collectList', { mode: PracticeMode.word }))
+      .add(model.ofXiaoHongShuEntranceClick, () => void this._openXiaoHongShu())
+      .add(model.ofMarketEntranceClick, () => void this._openMarket())
+      .add(model.ofVIPExchangeEntranceClick, () => this._push('vipExchange'));
     this._userInfoListener = (event) => {
       if (event === UserInfoEvent.syncUserInfo) this._invalidate();
     };

@@ -17,22 +17,18 @@ import {
   storeWith,
   type UserModules,
 } from '../../../user/testing';
-import { installPackage, installUrlLauncher, resetSettingPlatform, settingModule } from '../../testing';
+import {
+  installPackage,
+  installUrlLauncher,
+  MEMBER_VIP,
+  resetSettingPlatform,
+  settingModule,
+} from '../../testing';
 import { PersonalComponent } from './PersonalComponent';
 import { PersonalComponentWidget } from './PersonalComponentWidget';
 import { PersonalUIModel } from './PersonalUIModel';
 
 let modules: UserModules;
-
-const member = {
-  check_vip: true,
-  vip_type: 'year',
-  vip_end: '2099-01-01T00:00:00.000Z',
-  vip_title: 'VIP会员',
-  vip_subtitle: '有效期至2099-01-01',
-  button_text: '续费',
-  theme: 'gold',
-};
 
 async function storeHolding(login: Record<string, unknown>) {
   return storeWith((kv) => kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(login))));
@@ -102,7 +98,7 @@ describe('personal tab', () => {
   it.each<[string, Record<string, unknown>, string[], string, string[]]>([
     [
       'a user without a name by the id, a member by the card',
-      { user_info: { user_id: 10086, user_name: '', token: 'tok' }, vip: member },
+      { user_info: { user_id: 10086, user_name: '', token: 'tok' }, vip: MEMBER_VIP },
       ['你好, 10086', '今天是你加入Loquen的-天~'],
       'VIP会员有效期至2099-01-01续费',
       ['2收藏词语', '1收藏拼音'],
@@ -152,7 +148,7 @@ describe('personal tab', () => {
     const tab = await open();
     // The record changes without a synchronisation: only the purchase's own refresh can show it.
     const current = vi.spyOn(modules.userInfo, 'currentLoginData', 'get');
-    current.mockReturnValue(UserLoginData.fromJson(loginJson('tok', { vip: member })));
+    current.mockReturnValue(UserLoginData.fromJson(loginJson('tok', { vip: MEMBER_VIP })));
 
     await tab.tap('去开通');
     inAct(() => tab.navigator.pop());

@@ -5,6 +5,7 @@ import bkgNoVip from '../../assets/bkg_no_vip.svg';
 import bkgVip from '../../assets/bkg_vip.svg';
 import bkgVipExpire from '../../assets/bkg_vip_expire.svg';
 import bkgVipForever from '../../assets/bkg_vip_forever.svg';
+import { MEMBER_VIP } from '../../testing';
 import { joinDayText } from './joinDay';
 import { vipCardLook } from './vipCardLook';
 
@@ -32,15 +33,7 @@ describe('joinDayText', () => {
 });
 
 function record(theme: string): VipInfo {
-  return VipInfo.fromJson({
-    check_vip: true,
-    vip_type: 'year',
-    vip_end: '2099-01-01T00:00:00.000Z',
-    vip_title: 'VIP会员',
-    vip_subtitle: '有效期至2099-01-01',
-    button_text: '续费',
-    theme,
-  });
+  return VipInfo.fromJson({ ...MEMBER_VIP, theme });
 }
 
 const ownTexts = { title: 'VIP会员', subtitle: '有效期至2099-01-01', buttonText: '续费' };

@@ -7,12 +7,7 @@ import { packageInfo } from '../../../platform/packageInfo';
 import { UserInfoEvent, type UserInfoListener } from '../../../user/api/UserInfoEvent';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
 import type { UserLoginData } from '../../../user/bean/userBean';
-import {
-  type UIModelEvent,
-  type UIModelEventListener,
-  type UINotifier,
-  XComponent,
-} from '../../../xcomponent';
+import { EventSubscriptions, type UINotifier, XComponent } from '../../../xcomponent';
 import { SETTING_SERVICE, type SettingService } from '../../api/SettingService';
 import { settingModuleOf } from '../../SettingModuleContext';
 import type { SettingUIModel } from './SettingUIModel';
@@ -23,8 +18,6 @@ export const REMOVE_ACCOUNT = '注销账号';
 export const NO_USER = '内部错误，此处用户信息不可能为空';
 /** How long account removal shows "注销中..." before it logs out and leaves. */
 export const REMOVAL_DELAY_MS = 1000;
-
-type Subscription = readonly [UIModelEvent<number>, UIModelEventListener<number>];
 
 /** An 11-digit telephone number with its fourth to seventh characters hidden; any other text as it is. */
 export function maskPhone(phone: string): string {
@@ -41,7 +34,7 @@ export class SettingComponent extends XComponent<SettingUIModel> {
 
   private _settingService: SettingService | undefined;
   private _userInfoService: UserInfoService | undefined;
-  private _subscriptions: Subscription[] = [];
+  private _subscriptions = new EventSubscriptions();
   private _userInfoListener: UserInfoListener = () => {};
   private active = false;
 
@@ -57,24 +50,23 @@ export class SettingComponent extends XComponent<SettingUIModel> {
     this._settingService = settingModule.getService(SETTING_SERVICE);
     this._userInfoService = settingModule.getService(USER_INFO_SERVICE);
     this.active = true;
-    for (const [event, listener] of this._subscriptions) event.subscribe(listener);
+    this._subscriptions.subscribeAll();
     void this._startUp(this._userInfoService);
     model.checkUpdateBtnObs.value = new ButtonState(true, CHECK_UPDATE);
   }
 
   override onDispose(): void {
     this.active = false;
-    for (const [event, listener] of this._subscriptions) event.unSubscribe(listener);
+    this._subscriptions.unSubscribeAll();
     this._userInfoService?.unregisterUserInfoListener(this._userInfoListener);
   }
 
   private _initListeners(model: SettingUIModel): void {
-    this._subscriptions = [
-      [model.ofNickNameClick, () => this._editNickName()],
-      [model.ofCheckUpdateInfoEvent, () => void this._checkUpdate()],
-      [model.ofLoginOutEvent, () => this._logout()],
-      [model.ofRemoveAccountEvent, () => this._removeAccount()],
-    ];
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofNickNameClick, () => this._editNickName())
+      .add(model.ofCheckUpdateInfoEvent, () => void this._checkUpdate())
+      .add(model.ofLoginOutEvent, () => this._logout())
+      .add(model.ofRemoveAccountEvent, () => this._removeAccount());
     this._userInfoListener = (event) => {
       if (event === UserInfoEvent.syncUserInfo) void this._refreshUser();
     };
