@@ -16,5 +16,7 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // Its wasm is found next to its module: prebundling would move the module away from it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { heldUserName, signInFreshUser, skipQuestionnaire, syncedUser } from './support/account';
+import { heldUserName, signInFreshUser, syncedUser } from './support/account';
 import { openApp, replaceRoute } from './support/app';
 
 test('a nickname changed from the settings page is shown there, and survives a reload', async ({ page }) => {
@@ -7,7 +7,6 @@ test('a nickname changed from the settings page is shown there, and survives a r
   page.on('pageerror', (error) => errors.push(error.message));
   await openApp(page);
   await signInFreshUser(page);
-  await skipQuestionnaire(page);
   await replaceRoute(page, 'main');
 
   await page.getByRole('tab', { name: '我的' }).click();

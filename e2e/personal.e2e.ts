@@ -1,20 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
-import { signInFreshUser, skipQuestionnaire } from './support/account';
+import { signInFreshUser } from './support/account';
 import { openApp, replaceRoute, waitForStart } from './support/app';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/**
- * A new user who has consented, signed in and settled the questionnaire, on the main page.
- * Answers the telephone number.
- */
+/** A new user who has consented and signed in, on the main page. Answers the telephone number. */
 async function startSignedIn(page: Page): Promise<string> {
   await openApp(page);
   // As the consent sheet's "同意" would, so that a later start goes to the login page.
   await page.evaluate(() => window.__loquenTest?.services.userInfo.agreeGDPR());
   const telephone = await signInFreshUser(page);
-  await skipQuestionnaire(page);
   await replaceRoute(page, 'main');
   return telephone;
 }

@@ -4,9 +4,11 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies, root } from './lib/deps.mjs';
+import { ensureMediaTools } from './lib/mediaTools.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureMediaTools({ required: true });
 const { bin, run } = await import('./lib/run.mjs');
 
 const results = join(root, 'test-results');

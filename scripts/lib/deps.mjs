@@ -5,12 +5,15 @@ import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
-export function ensureDependencies() {
+/** Whether node_modules holds an install at least as new as the lock file. */
+export function dependenciesAreCurrent() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  const stale =
-    !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
-  if (!stale) return;
+  return existsSync(marker) && !(existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+}
+
+export function ensureDependencies() {
+  if (dependenciesAreCurrent()) return;
   const modules = join(root, 'node_modules');
   if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
     // A checkout that borrows another checkout's install: `npm ci` here would empty the shared

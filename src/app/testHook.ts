@@ -1,6 +1,12 @@
 import { requireValue } from '../platform/errors';
 import type { Navigator } from '../platform/navigator/types';
 import {
+  PLAYER_SERVICE,
+  type PlayerService,
+  PRACTICE_DETAIL_SERVICE,
+  type PracticeDetailService,
+} from '../practices/api/PracticeServices';
+import {
   USER_INFO_SERVICE,
   USER_LOGIN_SERVICE,
   type UserInfoService,
@@ -13,6 +19,8 @@ import type { LQApp } from './LQApp';
 export interface TestHookServices {
   readonly userLogin: UserLoginService;
   readonly userInfo: UserInfoService;
+  readonly player: PlayerService;
+  readonly practiceDetail: PracticeDetailService;
 }
 
 /** What the journeys of the e2e build reach: the navigator, to push routes, and the application context. */
@@ -42,6 +50,12 @@ export function installTestHook(target: Window, root: App): void {
       },
       get userInfo() {
         return app.getService(USER_INFO_SERVICE);
+      },
+      get player() {
+        return app.getService(PLAYER_SERVICE);
+      },
+      get practiceDetail() {
+        return app.getService(PRACTICE_DETAIL_SERVICE);
       },
     },
   };

@@ -24,6 +24,7 @@ export {
   type QueryParameters,
 } from './http/types';
 export { BaseResponse } from './rest/BaseResponse';
+export { DataResponse } from './rest/DataResponse';
 export * from './rest/json';
 export { type ReplyDecoder, ReplyFormatError, RestClient } from './rest/RestClient';
 export { joinEndpoint, resolveBaseUrl, resolveReference } from './rest/uri';

@@ -3,6 +3,11 @@ export function scheduleTask(task: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(task, 0);
 }
 
+/** Settles on a later turn of the event loop, for work that must not begin in its caller's turn. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => scheduleTask(resolve));
+}
+
 /** Runs `task` once the browser has painted the next frame, for work that must not delay it. */
 export function afterNextPaint(task: () => void): void {
   // A frame callback runs just before the paint; a task queued from it runs after.

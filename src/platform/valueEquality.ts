@@ -125,6 +125,16 @@ export class ValueKeyedMap<K, V> {
     else entry[1] = value;
   }
 
+  delete(key: K): boolean {
+    const hash = hashOf(key);
+    const bucket = this.buckets.get(hash);
+    const index = bucket?.findIndex(([candidate]) => valuesEqual(candidate, key)) ?? -1;
+    if (bucket === undefined || index < 0) return false;
+    bucket.splice(index, 1);
+    if (bucket.length === 0) this.buckets.delete(hash);
+    return true;
+  }
+
   clear(): void {
     this.buckets.clear();
   }

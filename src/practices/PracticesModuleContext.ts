@@ -1,9 +1,12 @@
-import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { PLAYER_SERVICE, PRACTICE_DETAIL_SERVICE } from './api/PracticeServices';
+import { type HttpClient, NET_REQUEST_SERVICE } from '../network';
+import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
+import { PLAYER_SERVICE, PRACTICE_DETAIL_SERVICE, PRACTICES_MODULE } from './api/PracticeServices';
 import { PlayerServiceImpl } from './impl/PlayerServiceImpl';
 import { PracticeDetailServiceImpl } from './impl/PracticeDetailServiceImpl';
 
 export class PracticesModuleContext extends TesselModuleContext {
+  private http: HttpClient | undefined;
+
   constructor(
     readonly clientKey: string,
     readonly kvName: string,
@@ -17,4 +20,12 @@ export class PracticesModuleContext extends TesselModuleContext {
       new ServiceRegistry(PRACTICE_DETAIL_SERVICE, () => new PracticeDetailServiceImpl()),
     ];
   }
+
+  /** The practice client of the network module, on its base options, obtained once and kept. */
+  getPracticeDio(): HttpClient {
+    this.http ??= this.getService(NET_REQUEST_SERVICE).obtainDioClient(this.clientKey);
+    return this.http;
+  }
 }
+
+export const PRACTICES_MODULE_CONTEXT = moduleKey<PracticesModuleContext>(PRACTICES_MODULE);

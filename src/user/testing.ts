@@ -34,6 +34,7 @@ export interface RecordedRequest {
   readonly path: string;
   readonly authorization: string | undefined;
   readonly body: unknown;
+  readonly query: Record<string, unknown> | undefined;
 }
 
 export interface FakeReply {
@@ -69,6 +70,7 @@ export class FakeApi {
       path: url.pathname,
       authorization: typeof header === 'string' ? header : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      query: config.params,
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);
@@ -133,12 +135,12 @@ export interface UserModules {
 
 /**
  * Starts the key-value, network, user and analytics modules in their application order, with
- * `more` (modules of later packages) between the user and the analytics modules.
+ * `laterModules` (those the application starts after the user module) before analytics.
  */
 export function startUserModules(
   store: MemoryMMKVStore,
   api: FakeApi,
-  more: readonly TesselModuleContextRegistry[] = [],
+  laterModules: TesselModuleContextRegistry[] = [],
 ): UserModules {
   mmkvStore.override(store);
   httpAdapter.override(api.adapter);
@@ -152,7 +154,7 @@ export function startUserModules(
       { name: KV_MODULE, creator: () => new KVModuleContext() },
       { name: NET_MODULE, creator: () => new NetModuleContext() },
       { name: USER_MODULE, creator: () => new UserModuleContext('UserModuleKV', 'UserModule') },
-      ...more,
+      ...laterModules,
       { name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() },
     ],
     {
@@ -197,9 +199,9 @@ export function startUserModules(
 export async function startRestored(
   store: MemoryMMKVStore,
   api = new FakeApi(),
-  more: readonly TesselModuleContextRegistry[] = [],
+  laterModules: TesselModuleContextRegistry[] = [],
 ): Promise<UserModules> {
-  const modules = startUserModules(store, api, more);
+  const modules = startUserModules(store, api, laterModules);
   await settle();
   return modules;
 }
@@ -207,7 +209,7 @@ export async function startRestored(
 /** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
 export async function startSignedIn(
   api: FakeApi,
-  more: readonly TesselModuleContextRegistry[] = [],
+  laterModules: TesselModuleContextRegistry[] = [],
 ): Promise<UserModules> {
   const store = await storeWith((kv) =>
     kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
@@ -215,7 +217,7 @@ export async function startSignedIn(
   return startRestored(
     store,
     api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
-    more,
+    laterModules,
   );
 }
 

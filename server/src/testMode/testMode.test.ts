@@ -26,6 +26,7 @@ describe('test-mode helpers', () => {
       ['GET', '/__test/redemption_codes'],
       ['POST', '/__test/published_version'],
       ['POST', '/__test/pay_notice_delay'],
+      ['POST', '/__test/practice_info'],
     ] as const) {
       expect((await service.app.inject({ method, url })).statusCode).toBe(404);
     }
@@ -63,6 +64,36 @@ describe('test-mode helpers', () => {
     expect(revoked.body.data).toBe(2);
     expect((await sync(first.user_info.token)).status).toBe(401);
     expect((await sync(second.user_info.token)).status).toBe(401);
+  });
+});
+
+describe('practice info', () => {
+  const marks = { continuous_days: 3, cumulative_days: 10, practice_mark: [false, true, true] };
+  const setInfo = (body: object) => service.call('POST', '/__test/practice_info', body);
+
+  it("replaces the streak in that user's login and sync replies until a reset", async () => {
+    service = await TestService.start({ testMode: true });
+    const other = await service.login('13900000000');
+    const record = await service.login(PHONE);
+    expect((await setInfo({ telephone_number: PHONE, ...marks })).body.code).toBe(200);
+    expect((await sync(record.user_info.token)).body.data?.practice_info).toEqual(marks);
+    service.clock.advance(60_000);
+    expect((await service.login(PHONE)).practice_info).toEqual(marks);
+    expect((await sync(other.user_info.token)).body.data?.practice_info.continuous_days).toBe(0);
+
+    await service.call('POST', '/__test/reset');
+    service.clock.advance(60_000);
+    expect((await service.login(PHONE)).practice_info.practice_mark).toEqual(Array(7).fill(false));
+  });
+
+  it.each([
+    ['an unknown number', { telephone_number: '13000000000', ...marks }, 404],
+    ['a mark that is no bool', { telephone_number: PHONE, ...marks, practice_mark: [1] }, 400],
+    ['a negative count', { telephone_number: PHONE, ...marks, continuous_days: -1 }, 400],
+  ])('refuses %s', async (_case, body, code) => {
+    service = await TestService.start({ testMode: true });
+    await service.login(PHONE);
+    expect((await setInfo(body)).body.code).toBe(code);
   });
 });
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ButtonState } from '../../commonui/ButtonState';
 import { frameScheduler } from '../../platform/pager/frames';
 import { ManualFrames } from '../../platform/pager/testFrames';
+import { practicesModule } from '../../practices/testing';
 import { settingModule } from '../../setting/testing';
-import { FakeApi, resetUserModules, startSignedIn } from '../../user/testing';
+import { FakeApi, resetUserModules, startRestored, storeWith } from '../../user/testing';
 import { ComponentDependencyInjection, DependencyInjectionWidget } from '../../xcomponent';
 import { MainComponent } from './MainComponent';
 import { MainComponentWidget } from './MainPage';
@@ -88,8 +89,8 @@ describe('main page view', () => {
   afterEach(resetUserModules);
 
   it('slides to the tapped tab over 300 ms, then disposes the tab it left', async () => {
-    const modules = await startSignedIn(new FakeApi(), [settingModule]);
     const injection = new ComponentDependencyInjection();
+    const modules = await startRestored(await storeWith(), new FakeApi(), [practicesModule, settingModule]);
     injection.inject(new Map([['tesselContext', modules.context]]));
     const { container } = render(
       <DependencyInjectionWidget injection={injection}>
@@ -106,6 +107,7 @@ describe('main page view', () => {
     expect(home.style.color).toBe('rgb(51, 51, 51)');
     expect(personal.style.color).toBe('rgb(163, 163, 163)');
     expect(pages()).toEqual(['0']);
+    expect(container.querySelector('.lq-practice-index')).not.toBeNull();
 
     fireEvent.click(personal);
     expect(personal.getAttribute('aria-selected')).toBe('false');

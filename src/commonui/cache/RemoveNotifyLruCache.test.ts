@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Pair } from '../../tessel/annotation/Pair';
 import { RemoveNotifyLruCache } from './RemoveNotifyLruCache';
 
 function cacheWithJournal(maxSize: number) {
@@ -39,6 +40,21 @@ describe('RemoveNotifyLruCache', () => {
     ]);
     expect(results).toEqual([undefined, 1, 1, undefined, undefined, undefined, 3]);
     expect(evicted).toEqual(['first b=2', 'second b=2']);
+  });
+
+  it('finds, replaces and removes entries by keys equal in value', async () => {
+    const cache = new RemoveNotifyLruCache<Pair<string, string>, number>(2);
+    const evicted: string[] = [];
+    cache.evictionListeners.push((key, value) => evicted.push(`${key}=${value}`));
+    await cache.put(new Pair('你好', 'word'), 1);
+    await cache.put(new Pair('你好', 'pinyin'), 2);
+    await cache.put(new Pair('你好', 'word'), 10);
+    expect(await cache.get(new Pair('你好', 'word'))).toBe(10);
+    expect(evicted).toEqual([]);
+    await cache.put(new Pair('b', 'pinyin'), 3);
+    expect(evicted).toEqual(['{first:你好, second:word}=10']);
+    expect(await cache.remove(new Pair('你好', 'pinyin'))).toBe(2);
+    expect(await cache.get(new Pair('你好', 'pinyin'))).toBeUndefined();
   });
 
   it('keeps serving after a listener fails', async () => {

@@ -17,4 +17,9 @@ export class BaseResponse {
   toJson(): JsonObject {
     return { code: this.code, message: this.message };
   }
+
+  /** The reply in messages: its code and message, never its data. */
+  toString(): string {
+    return `{code: ${this.code}, message: ${this.message ?? 'null'}}`;
+  }
 }

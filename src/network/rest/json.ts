@@ -112,3 +112,17 @@ export function readListOr<T>(
   if (!Array.isArray(value)) throw new JsonTypeError(at(key), 'a list', value);
   return value.map((item, index) => readItem(item, `${at(key)}[${index}]`));
 }
+
+/** A key that may be absent but, when present, must not be null. */
+export class DisallowedNullValueError extends TypeError {
+  constructor(readonly keys: readonly string[]) {
+    super(`JSON keys ${keys.map((key) => `"${key}"`).join(', ')} must not be null`);
+    this.name = 'DisallowedNullValueError';
+  }
+}
+
+/** Fails, naming every one of `keys` that is present with the value null. */
+export function rejectNullValues(json: JsonObject, keys: readonly string[]): void {
+  const nulls = keys.filter((key) => key in json && json[key] === null);
+  if (nulls.length > 0) throw new DisallowedNullValueError(nulls);
+}

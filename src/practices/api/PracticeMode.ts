@@ -9,3 +9,8 @@ export class PracticeMode {
     return `PracticeMode.${this.name}`;
   }
 }
+
+/** The mode's word in REST paths and analytics: "pinyin" for pinyin, "ciyu" for anything else. */
+export function practicePathWord(mode: PracticeMode | undefined): 'pinyin' | 'ciyu' {
+  return mode === PracticeMode.pinyin ? 'pinyin' : 'ciyu';
+}
