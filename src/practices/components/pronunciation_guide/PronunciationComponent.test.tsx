@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { channelTransport } from '../../../platform/channels/MethodChannel';
@@ -71,6 +71,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Removed while the debug console is still captured.
+  cleanup();
   vi.useRealTimers();
   resetPracticeModules();
 });
@@ -90,7 +92,6 @@ function open(initial: PanelInputs) {
             exerciseId={value?.exerciseId}
           />
         )),
-      other: () => <main>other</main>,
     },
     provided: new Map<string, unknown>([['tesselContext', modules.context]]),
   });
@@ -106,6 +107,16 @@ function open(initial: PanelInputs) {
       inAct(() => {
         inputs.value = { ...inputs.value, ...next };
       });
+    },
+    /** Shows `word`, as when the cards settle on it, and lets what that starts run. */
+    async page(word: string) {
+      this.change({ wordInfo: word });
+      await runTurns();
+    },
+    /** Hands over a new recording of `word`, as the record button does when it is released. */
+    async record(word: string) {
+      this.change({ userPronunciationRecord: recording(word) });
+      await runTurns();
     },
     /** What the panel shows: loading, failed, or its rows and blocks. */
     shown() {
@@ -141,6 +152,22 @@ async function refresh(): Promise<void> {
   await runTurns();
 }
 
+/** The panel once it shows its first word: "你好" in word practice unless told otherwise. */
+async function openShown(initial: PanelInputs = {}) {
+  const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word, ...initial });
+  await refresh();
+  return panel;
+}
+
+/** What `shown` gives for a word with neither a previous score, a skill nor a result. */
+const NOTHING = {
+  history: undefined,
+  current: undefined,
+  letters: undefined,
+  skill: undefined,
+  guide: undefined,
+};
+
 function recording(word: string): Pair<string, LocalFile> {
   return new Pair(word, new LocalFile(`cache/recording/2025-01-03 09:00:00.000Z/${word}.mp4`));
 }
@@ -167,6 +194,8 @@ const eventsOf = (branch: string) =>
 
 const lastPlayer = (): FakeAudioPlayer => modules.players.created.at(-1) as FakeAudioPlayer;
 
+const speakerCalls = () => (channelTransport.get() as RecordingTransport).callsOn('speaker_out');
+
 describe('the shown word', () => {
   it('is first shown 50 ms after init, with the previous score, and again from memory', async () => {
     history.mockImplementation(async (word) => (word === '你好' ? 85 : undefined));
@@ -177,22 +206,14 @@ describe('the shown word', () => {
     await refresh();
     expect(history.mock.calls).toEqual([['你好']]);
     expect(skill).not.toHaveBeenCalled();
-    expect(panel.shown()).toEqual({
-      history: '585',
-      current: undefined,
-      letters: undefined,
-      skill: undefined,
-      guide: undefined,
-    });
+    expect(panel.shown()).toEqual({ ...NOTHING, history: '585' });
 
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    await panel.page('再见');
     // No score known: the row stays hidden, and the next visit asks again.
-    expect(panel.shown()).toMatchObject({ history: undefined });
+    expect(panel.shown()).toEqual(NOTHING);
     panel.change({ wordInfo: '你好' });
     expect(panel.shown()).toMatchObject({ history: '585' });
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    await panel.page('再见');
     expect(history.mock.calls).toEqual([['你好'], ['再见'], ['再见']]);
   });
 
@@ -200,25 +221,16 @@ describe('the shown word', () => {
     history.mockResolvedValue(70);
     const skillReply = new Completer<string>();
     skill.mockReturnValueOnce(skillReply.promise).mockResolvedValue('**圆唇**');
-    const panel = open({ wordInfo: 'ü', practiceMode: PracticeMode.pinyin });
-    await refresh();
+    const panel = await openShown({ wordInfo: 'ü', practiceMode: PracticeMode.pinyin });
     expect(panel.shown()).toBe('loading');
     await act(async () => {
       skillReply.completeError(new Error('offline'));
       await settle();
     });
-    expect(panel.shown()).toEqual({
-      history: undefined,
-      current: undefined,
-      letters: undefined,
-      skill: undefined,
-      guide: undefined,
-    });
+    expect(panel.shown()).toEqual(NOTHING);
 
-    panel.change({ wordInfo: 'a' });
-    await runTurns();
-    panel.change({ wordInfo: 'ü' });
-    await runTurns();
+    await panel.page('a');
+    await panel.page('ü');
     expect(panel.shown()).toMatchObject({ history: '3', skill: '圆唇' });
     const asked = history.mock.calls.length;
     panel.change({ wordInfo: 'a' });
@@ -230,31 +242,25 @@ describe('the shown word', () => {
   it('is not changed by a fetch for a word shown before', async () => {
     const first = new Completer<number | undefined>();
     history.mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    const panel = await openShown();
+    await panel.page('再见');
     await act(async () => {
       first.complete(95);
       await settle();
     });
-    expect(panel.shown()).toMatchObject({ history: undefined });
+    expect(panel.shown()).toEqual(NOTHING);
     // Nor stored: the word asks again when it is shown again.
-    panel.change({ wordInfo: '你好' });
-    await runTurns();
+    await panel.page('你好');
     expect(history.mock.calls.map(([word]) => word)).toEqual(['你好', '再见', '你好']);
   });
 });
 
 describe('a recording', () => {
   it('of another word is not uploaded: the player is dropped and the view stays', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
     const player = lastPlayer();
-    panel.change({ userPronunciationRecord: recording('再见') });
-    await runTurns();
+    await panel.record('再见');
     expect(uploads).toHaveLength(1);
     expect(player.calls.at(-1)).toBe('stop');
     expect(panel.shown()).toBe('loading');
@@ -265,28 +271,17 @@ describe('a recording', () => {
   });
 
   it('of the shown word is uploaded and its result shown and reported', async () => {
-    const panel = open({
-      wordInfo: '你好',
-      practiceMode: PracticeMode.word,
-      sessionId: '1700',
-      exerciseId: '1701',
-    });
-    await refresh();
-    const record = recording('你好');
-    panel.change({ userPronunciationRecord: record });
-    await runTurns();
+    const panel = await openShown({ sessionId: '1700', exerciseId: '1701' });
+    await panel.record('你好');
     expect(panel.shown()).toBe('loading');
-    expect(uploads.map(({ file, word, mode }) => [file, word, mode])).toEqual([
-      [record.second, '你好', PracticeMode.word],
+    const [upload] = uploads;
+    expect([upload.file.path, upload.word, upload.mode]).toEqual([
+      recording('你好').second.path,
+      '你好',
+      PracticeMode.word,
     ]);
     await answer(0, NI_HAO, 1234.9);
-    expect(panel.shown()).toEqual({
-      history: undefined,
-      current: '585',
-      letters: 'nǐ hǎo ',
-      skill: undefined,
-      guide: '声调要平稳',
-    });
+    expect(panel.shown()).toEqual({ ...NOTHING, current: '585', letters: 'nǐ hǎo ', guide: '声调要平稳' });
     expect(eventsOf('result')).toEqual([
       {
         action: 'auto',
@@ -306,14 +301,10 @@ describe('a recording', () => {
   });
 
   it('scored while another word is shown is kept, and shown on return without a request', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.pinyin });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
-    panel.change({ userPronunciationRecord: recording('再见') });
-    await runTurns();
+    const panel = await openShown({ practiceMode: PracticeMode.pinyin });
+    await panel.record('你好');
+    await panel.page('再见');
+    await panel.record('再见');
     await answer(0, new PronunciationResult(3, '', NI_HAO.standardPronunciation, 72.5));
     // Nothing for the word on screen, which still waits for its own upload.
     expect(panel.shown()).toBe('loading');
@@ -321,7 +312,7 @@ describe('a recording', () => {
 
     const asked = history.mock.calls.length;
     panel.change({ wordInfo: '你好' });
-    expect(panel.shown()).toMatchObject({ current: '3', letters: 'nǐ hǎo ', guide: undefined });
+    expect(panel.shown()).toEqual({ ...NOTHING, current: '3', letters: 'nǐ hǎo ' });
     await runTurns();
     expect(panel.playerState()).toBe('pause');
     expect(history.mock.calls.length).toBe(asked);
@@ -329,43 +320,33 @@ describe('a recording', () => {
   });
 
   it('that failed is uploaded again, the same file, by one tap on the retry surface', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    const record = recording('你好');
-    panel.change({ userPronunciationRecord: record });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
     await answer(0, new Error('503'));
     expect(panel.shown()).toBe('failed');
     await panel.tapRetry();
-    expect(uploads.map(({ file }) => file)).toEqual([record.second, record.second]);
+    expect(uploads.map(({ file }) => file)).toEqual([uploads[0].file, uploads[0].file]);
     await answer(1, ZAI_JIAN);
     expect(panel.shown()).toMatchObject({ current: '2', letters: 'zài ' });
   });
 
   it('whose upload fails after paging away leaves the new word as it is', async () => {
     history.mockImplementation(async (word) => (word === '再见' ? 40 : undefined));
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
+    await panel.page('再见');
     await answer(0, new Error('503'));
-    expect(panel.shown()).toMatchObject({ history: '3' });
+    expect(panel.shown()).toEqual({ ...NOTHING, history: '3' });
   });
 
   it('uploaded twice shows the upload that ends last', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
+    await panel.record('你好');
     await answer(1, ZAI_JIAN);
     await answer(0, NI_HAO);
     expect(panel.shown()).toMatchObject({ current: '585' });
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    await panel.page('再见');
     panel.change({ wordInfo: '你好' });
     expect(panel.shown()).toMatchObject({ current: '585' });
   });
@@ -374,10 +355,8 @@ describe('a recording', () => {
 describe('the play button', () => {
   it('without a player only reports the tap', async () => {
     vi.spyOn(modules.player, 'obtainPlayer').mockRejectedValueOnce(new Error('unsupported'));
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
     await answer(0, NI_HAO);
     expect(panel.playerState()).toBe('loading');
     await panel.tapPlay();
@@ -389,28 +368,19 @@ describe('the play button', () => {
       },
     ]);
     expect(modules.players.created).toEqual([]);
-    expect((channelTransport.get() as RecordingTransport).callsOn('speaker_out')).toEqual([]);
+    expect(speakerCalls()).toEqual([]);
   });
 
   it('plays from the start through the loudspeaker, pauses while playing, and replays after the end', async () => {
-    const panel = open({
-      wordInfo: '你好',
-      practiceMode: PracticeMode.word,
-      sessionId: 's',
-      exerciseId: 'e',
-    });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown({ sessionId: 's', exerciseId: 'e' });
+    await panel.record('你好');
     await answer(0, NI_HAO);
     const player = lastPlayer();
     expect(panel.playerState()).toBe('pause');
     player.calls.length = 0;
 
     await panel.tapPlay();
-    expect((channelTransport.get() as RecordingTransport).callsOn('speaker_out')).toEqual([
-      { method: 'forceSpeakerOutput', arguments: null },
-    ]);
+    expect(speakerCalls()).toEqual([{ method: 'forceSpeakerOutput', arguments: null }]);
     expect(player.calls).toEqual(['seek 0', 'play']);
     expect(panel.playerState()).toBe('playing');
 
@@ -425,19 +395,16 @@ describe('the play button', () => {
     expect(panel.playerState()).toBe('pause');
     await panel.tapPlay();
     expect(player.calls.slice(-2)).toEqual(['seek 0', 'play']);
-    expect((channelTransport.get() as RecordingTransport).callsOn('speaker_out')).toHaveLength(3);
+    expect(speakerCalls()).toHaveLength(3);
     expect(eventsOf('play_mine').map(({ params }) => params)).toEqual(
       Array.from({ length: 4 }, () => ({ session_id: 's', exercise_id: 'e' })),
     );
   });
 
   it('plays a word recorded again from its new recording, not the old one at the same path', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
+    await panel.record('你好');
     const sources = lastPlayer().calls.filter((call) => call.startsWith('setSource'));
     expect(modules.players.created).toHaveLength(1);
     // The player service made it for the first file; each recording then loads it anew.
@@ -445,15 +412,11 @@ describe('the play button', () => {
   });
 
   it('never plays the recording of a word left while its player was being obtained', async () => {
-    const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-    await refresh();
-    panel.change({ userPronunciationRecord: recording('你好') });
-    await runTurns();
+    const panel = await openShown();
+    await panel.record('你好');
     await answer(0, NI_HAO);
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
-    panel.change({ userPronunciationRecord: recording('再见') });
-    await runTurns();
+    await panel.page('再见');
+    await panel.record('再见');
     await answer(1, ZAI_JIAN);
     const [niHao, zaiJian] = modules.players.created;
     const held = new Completer<void>();
@@ -465,8 +428,7 @@ describe('the play button', () => {
       })
       .mockImplementation(obtain);
     panel.change({ wordInfo: '你好' });
-    panel.change({ wordInfo: '再见' });
-    await runTurns();
+    await panel.page('再见');
     await act(async () => {
       held.complete();
       await settle();
@@ -480,10 +442,8 @@ describe('the play button', () => {
 });
 
 it('changes nothing when work it started ends after it was removed', async () => {
-  const panel = open({ wordInfo: '你好', practiceMode: PracticeMode.word });
-  await refresh();
-  panel.change({ userPronunciationRecord: recording('你好') });
-  await runTurns();
+  const panel = await openShown();
+  await panel.record('你好');
   const player = lastPlayer();
   panel.unmount();
   expect(player.calls.at(-1)).toBe('stop');
