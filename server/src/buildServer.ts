@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { OneClickTokens } from './account/oneClick';
 import { accountRoutes } from './account/routes';
@@ -12,14 +11,22 @@ import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
+import { serveApplication } from './delivery/appDelivery';
 import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { MediaFolders } from './media/files';
+import { mediaRoutes } from './media/mediaRoutes';
+import { findTools, reportMissingTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
 import { MerchantSigner, merchantSecret } from './payments/merchantSecret';
 import { OrderStore } from './payments/orders';
 import { simulatedAlipay, simulatedWechatPay } from './payments/providers';
 import { paymentRoutes } from './payments/routes';
+import { PinyinGuides } from './practice/guides/pinyinGuides';
+import { practiceRoutes } from './practice/routes';
+import { ReferenceSpeech, synthesizerFor } from './practice/speech/referenceSpeech';
+import { MouthVideos } from './practice/video/mouthVideos';
 import { BUILD_VERSION, versionFile } from './release/versionFile';
 import { sceneRoutes } from './scenes/routes';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
@@ -31,6 +38,9 @@ import { testModeRoutes } from './testMode/routes';
 import { MembershipStore } from './vip/memberships';
 import { RedemptionCodes } from './vip/redemptionCodes';
 import { vipRoutes } from './vip/routes';
+import { FavouriteStore } from './vocab/favourites';
+import { PracticeHistory } from './vocab/history';
+import { vocabRoutes } from './vocab/routes';
 
 export interface ServerOptions {
   /** Folder of the SQLite database; created when missing. */
@@ -50,6 +60,8 @@ export interface ServerOptions {
   sessionLifetimeMs?: number;
   /** Origins the application's pages may reach besides this one. */
   policyOrigins?: PolicyOrigins;
+  /** The media programs to use; those found on PATH by default. */
+  tools?: ToolPaths;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -101,9 +113,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     payNoticeDelayMs: new Adjustable(options.payNoticeDelayMs ?? 0),
     publishedVersion: new Adjustable<string | null>(BUILD_VERSION),
     print,
+    favourites: new FavouriteStore(db),
+    history: new PracticeHistory(db),
     requireLogin: bearerAuthentication(sessions, clock),
   };
   sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
+  const tools = new Toolbox(options.tools ?? findTools());
+  reportMissingTools(tools, print);
+  const media = new MediaFolders(options.dataDir);
 
   if (testMode) {
     const faults = new FaultInjector();
@@ -116,7 +133,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   vipRoutes(app, context);
   paymentRoutes(app, context);
   versionFile(app, context);
+  vocabRoutes(app, context);
+  practiceRoutes(app, context, {
+    tools,
+    media,
+    speech: new ReferenceSpeech(media, tools, synthesizerFor(tools, print)),
+    videos: new MouthVideos(media, tools),
+    guides: new PinyinGuides(),
+  });
+  await mediaRoutes(app, media);
   agreementPages(app);
-  if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
+  if (options.staticDir !== undefined) await serveApplication(app, options.staticDir);
   return app;
 }

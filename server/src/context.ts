@@ -13,6 +13,8 @@ import type { SimulatedProvider } from './payments/providers';
 import type { SurveyStore } from './survey/surveyStore';
 import type { MembershipStore } from './vip/memberships';
 import type { RedemptionCodes } from './vip/redemptionCodes';
+import type { FavouriteStore } from './vocab/favourites';
+import type { PracticeHistory } from './vocab/history';
 
 /** What the route modules share: the stores over one database, the clock and the login check. */
 export interface ServiceContext {
@@ -35,6 +37,8 @@ export interface ServiceContext {
   publishedVersion: Adjustable<string | null>;
   /** Lines for the local user on the service's console. */
   print: (line: string) => void;
+  favourites: FavouriteStore;
+  history: PracticeHistory;
   /** The onRequest hook of every endpoint that needs a bearer token. */
   requireLogin: onRequestAsyncHookHandler;
 }

@@ -43,6 +43,9 @@ export function clearAllData(db: Db): void {
       DELETE FROM redemption_failures;
       DELETE FROM redemption_codes;
       DELETE FROM sqlite_sequence WHERE name = 'redemption_codes';
+      DELETE FROM favourites;
+      DELETE FROM word_scores;
+      DELETE FROM practice_days;
       DELETE FROM survey_submissions;
       DELETE FROM sessions;
       DELETE FROM one_click_tokens;

@@ -106,4 +106,26 @@ export const migrations: readonly string[] = [
     locked_until INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE favourites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word TEXT NOT NULL,
+    mode TEXT NOT NULL CHECK (mode IN ('pinyin', 'ciyu')),
+    added_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, word)
+  );
+  CREATE INDEX favourites_by_mode ON favourites(user_id, mode, added_at);
+  CREATE TABLE word_scores (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word TEXT NOT NULL,
+    score REAL NOT NULL,
+    scored_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, word)
+  );
+  CREATE TABLE practice_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (user_id, day)
+  );
+  `,
 ];

@@ -12,9 +12,11 @@ export const ReplyCode = {
   payloadTooLarge: 413,
   uriTooLong: 414,
   unsupportedMediaType: 415,
+  unprocessable: 422,
   tooManyRequests: 429,
   headersTooLarge: 431,
   internalError: 500,
+  unavailable: 503,
 } as const;
 
 export function success(): Envelope;

@@ -70,8 +70,9 @@ describe('redemption codes', () => {
     const codes = printedCodes();
     expect([...codes.keys()]).toEqual([30, 90, 365]);
     // The database, its write-ahead log and anything else the service keeps in its folder.
-    const stored = readdirSync(signedIn.service.dataDir)
-      .map((file) => readFileSync(join(signedIn.service.dataDir, file)).toString('latin1'))
+    const stored = readdirSync(signedIn.service.dataDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name)).toString('latin1'))
       .join('\n');
     expect(stored).toContain('redemption_codes');
     for (const code of codes.values()) {
