@@ -104,7 +104,7 @@ export class PronunciationGuideTemplate extends Template<PronunciationGuideUIMod
     const { stars, number } = starRating(mode, score);
     const picture = isHistory ? starUnselected : starSelected;
     return (
-      <div className="lq-guide-stars" data-stars={stars}>
+      <div className="lq-guide-stars">
         {Array.from({ length: stars }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the stars are positions, not items
           <img key={i} className="lq-guide-star" src={picture} alt="" width={18} height={18} />

@@ -43,11 +43,12 @@ export class RecordingPlayback {
     let player: AudioPlayer;
     try {
       player = await this.playerService.obtainPlayer(file.uri);
+      if (request !== this._request) return undefined;
       if (this._loadedFrom.get(player) !== file) {
         await player.setSource({ kind: 'plain', uri: file.uri });
         this._loadedFrom.set(player, file);
+        if (request !== this._request) return undefined;
       }
-      if (request !== this._request) return undefined;
       this._release();
       this._player = player;
       player.load().catch(ignore);
