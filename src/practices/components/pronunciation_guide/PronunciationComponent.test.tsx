@@ -401,6 +401,19 @@ describe('the play button', () => {
     );
   });
 
+  it('obtains the recording again when the player service has released its player', async () => {
+    const panel = await openShown();
+    await panel.record('你好');
+    await answer(0, NI_HAO);
+    const released = lastPlayer();
+    await act(() => released.dispose());
+    await panel.tapPlay();
+    const again = lastPlayer();
+    expect(again).not.toBe(released);
+    expect(again.calls.slice(-2)).toEqual(['seek 0', 'play']);
+    expect(panel.playerState()).toBe('playing');
+  });
+
   it('plays a word recorded again from its new recording, not the old one at the same path', async () => {
     const panel = await openShown();
     await panel.record('你好');
