@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MediaHarness } from './harness/mediaHarness';
+import { harnessCaller } from './support/harness';
 import { expect, harnessPage, test } from './support/media';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,19 +15,7 @@ async function openHarness(page: Page, origin: string, again = false): Promise<v
 }
 
 /** Calls one operation of the page's media harness. */
-function call<K extends keyof MediaHarness>(
-  page: Page,
-  name: K,
-  ...args: Parameters<MediaHarness[K]>
-): Promise<Awaited<ReturnType<MediaHarness[K]>>> {
-  return page.evaluate(
-    ([operation, operationArgs]) => {
-      const harness = window.__media as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-      return harness[operation](...operationArgs);
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<MediaHarness[K]>>>;
-}
+const call = harnessCaller<MediaHarness>('__media');
 
 /** The addresses the page asked the network for, from now on. */
 function requestsOf(page: Page): string[] {
@@ -80,10 +69,11 @@ test.describe('media platform in Chromium', () => {
     const requested = requestsOf(page);
     const videoRequests = () => requested.filter((path) => path === mediaFixtures.videoPath).length;
     await openHarness(page, harnessOrigin);
-    // SQLite loads with the first video, not with the page.
-    expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toEqual([]);
+    // SQLite loads with the first video, not with the page (its file name carries the build's hash).
+    const sqliteWasm = () => requested.filter((path) => /\/sqlite3(-[\w-]+)?\.wasm$/.test(path));
+    expect(sqliteWasm()).toEqual([]);
     expect(await call(page, 'playVideo', url)).toMatchObject({ initialized: true, playing: true });
-    expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toHaveLength(1);
+    expect(sqliteWasm()).toHaveLength(1);
     expect(videoRequests()).toBe(1);
 
     await openHarness(page, harnessOrigin, true);

@@ -13,6 +13,7 @@ import {
   type UserInfoService,
   type UserLoginService,
 } from '../user/api/UserServices';
+import { showVipBuyHalfPanel } from '../vip/components/buy/showVipBuyHalfPanel';
 import type { App } from './App';
 import type { LQApp } from './LQApp';
 
@@ -24,15 +25,15 @@ export interface TestHookServices {
   readonly practiceDetail: PracticeDetailService;
 }
 
-/**
- * What the journeys of the e2e build reach: the navigator, to push routes, the application
- * context, and the practice modes that route arguments and services take.
- */
+/** What the journeys of the e2e build reach: the navigator, to push routes, and the application context. */
 export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  /** What route arguments and services take as a practice mode. */
   readonly practiceModes: { readonly word: PracticeMode; readonly pinyin: PracticeMode };
+  /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
+  readonly showVipBuyHalfPanel: () => Promise<boolean>;
 }
 
 declare global {
@@ -64,5 +65,6 @@ export function installTestHook(target: Window, root: App): void {
         return app.getService(PRACTICE_DETAIL_SERVICE);
       },
     },
+    showVipBuyHalfPanel: () => showVipBuyHalfPanel({ navigator: requireValue(key.current, 'navigator') }),
   };
 }

@@ -23,7 +23,8 @@ import { PracticesModuleContext } from './PracticesModuleContext';
 
 /** Test helpers of the practice package: its module started as the application starts it. */
 
-const practicesModule: TesselModuleContextRegistry = {
+/** The practice module as the application registers it, for the user package's test start-ups. */
+export const practicesModule: TesselModuleContextRegistry = {
   name: PRACTICES_MODULE,
   creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
 };
