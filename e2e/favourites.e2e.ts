@@ -33,12 +33,20 @@ async function saveFavourites(page: Page, mode: Mode, items: string[]): Promise<
   );
 }
 
-/** Opens the favourites of `mode` as the personal tab does. */
+const tileLabels: Record<Mode, string> = { word: '收藏词语', pinyin: '收藏拼音' };
+
+/** The favourites tiles of the personal tab, shown. */
+async function personalTiles(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const tiles = page.locator('.lq-personal-collect-tile');
+  await expect(tiles.first()).toBeInViewport();
+  return tiles;
+}
+
+/** Opens the favourites of `mode` from its tile on the personal tab. */
 async function openFavourites(page: Page, mode: Mode) {
-  await page.evaluate((modeName) => {
-    const hook = window.__loquenTest;
-    void hook?.navigator.pushNamed('collectList', { mode: hook.practiceModes[modeName] });
-  }, mode);
+  const tiles = await personalTiles(page);
+  await tiles.filter({ hasText: tileLabels[mode] }).click();
   const root = page.locator('[data-route="collectList"]');
   const row = (item: string) => root.getByRole('listitem').filter({ hasText: item });
   return {
@@ -53,17 +61,18 @@ async function openFavourites(page: Page, mode: Mode) {
   };
 }
 
-/** The signed-in user's count of favourite words as the application holds it. */
-function heldWordCount(page: Page): Promise<number | undefined> {
-  return page.evaluate(
-    async () => (await window.__loquenTest?.services.userInfo.currentVocabInfo())?.wordCount,
-  );
+/** From now on, waits for the service's answer to the next removal; the result gives its reply code. */
+function nextRemoval(page: Page): () => Promise<number> {
+  const response = page.waitForResponse((reply) => new URL(reply.url()).pathname === REMOVE_PATH);
+  return async () => ((await (await response).json()) as { code: number }).code;
 }
 
-test('a saved word shows in the list; removed there, it stays gone after a reload', async ({ page }) => {
+test('a saved word shows in the list; removed there, it stays gone after a reload, and the counts follow', async ({
+  page,
+}) => {
   await signIn(page);
   await saveFavourites(page, 'word', ['谢谢', '你好']);
-  await recordPushes(page);
+  await expect(await personalTiles(page)).toHaveText(['2收藏词语', '0收藏拼音']);
 
   let list = await openFavourites(page, 'word');
   await expect(list.title).toHaveText('词语');
@@ -71,40 +80,29 @@ test('a saved word shows in the list; removed there, it stays gone after a reloa
   await expect(list.items).toHaveText(['你好', '谢谢']);
   await expect(list.star('你好')).toHaveAttribute('aria-pressed', 'true');
 
-  const removal = page.waitForResponse((response) => new URL(response.url()).pathname === REMOVE_PATH);
+  let removal = nextRemoval(page);
   await list.star('你好').click();
   await expect(list.star('你好')).toHaveAttribute('aria-pressed', 'false');
-  expect((await (await removal).json()).code).toBe(200);
+  expect(await removal()).toBe(200);
   // The row and the count stay until the list is loaded again.
   await expect(list.items).toHaveText(['你好', '谢谢']);
   await expect(list.count).toHaveText('共2词');
-
-  await list.item('谢谢').click();
-  await expect(page.locator('[data-route="practice"]')).toBeVisible();
-  expect((await pushedRoutes(page)).at(-1)).toEqual({
-    name: 'practice',
-    args: {
-      mode: { name: 'word' },
-      wordsToPractice: ['谢谢'],
-      showSearchBox: false,
-      pageFrom: 'collectList',
-    },
-  });
+  await list.back.click();
+  await expect(page.locator('.lq-personal-collect-tile')).toHaveText(['1收藏词语', '0收藏拼音']);
 
   await page.reload();
   await waitForStart(page);
-  await expect(page.locator('[data-route="main"]')).toBeVisible();
   list = await openFavourites(page, 'word');
   await expect(list.items).toHaveText(['谢谢']);
   await expect(list.count).toHaveText('共1词');
 
   // Closed at once after the tap: the removal is sent all the same.
-  const lastRemoval = page.waitForResponse((response) => new URL(response.url()).pathname === REMOVE_PATH);
+  removal = nextRemoval(page);
   await list.star('谢谢').click();
   await list.back.click();
   await expect(list.root).toHaveCount(0);
-  expect((await (await lastRemoval).json()).code).toBe(200);
-  await expect.poll(() => heldWordCount(page)).toBe(0);
+  expect(await removal()).toBe(200);
+  await expect(page.locator('.lq-personal-collect-tile')).toHaveText(['0收藏词语', '0收藏拼音']);
   list = await openFavourites(page, 'word');
   await expect(list.root.getByText('暂无内容')).toBeVisible();
 });
@@ -126,15 +124,18 @@ test('a pinyin list that fails to load offers a retry, and a row opens its pract
   await expect(list.items).toHaveText(['ang', 'zh']);
   await list.item('zh').click();
   await expect(page.locator('[data-route="practice"]')).toBeVisible();
-  expect((await pushedRoutes(page)).at(-1)).toEqual({
-    name: 'practice',
-    args: {
-      mode: { name: 'pinyin' },
-      wordsToPractice: ['zh'],
-      showSearchBox: false,
-      pageFrom: 'collectList',
+  expect(await pushedRoutes(page)).toEqual([
+    { name: 'collectList', args: { mode: { name: 'pinyin' } } },
+    {
+      name: 'practice',
+      args: {
+        mode: { name: 'pinyin' },
+        wordsToPractice: ['zh'],
+        showSearchBox: false,
+        pageFrom: 'collectList',
+      },
     },
-  });
+  ]);
 });
 
 test('a token the service revoked while the list is open leaves only the login page', async ({
