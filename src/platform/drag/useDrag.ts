@@ -20,7 +20,8 @@ const TYPES = {
   lostpointercapture: 'cancel',
 } as const;
 
-function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPointerEvent {
+/** A browser pointer event as the recognisers see it, positions measured in `frame`. */
+export function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPointerEvent {
   const kind = event.pointerType === 'mouse' || event.pointerType === 'pen' ? event.pointerType : 'touch';
   const box = frame === 'element' ? event.currentTarget.getBoundingClientRect() : { left: 0, top: 0 };
   return {
@@ -34,8 +35,8 @@ function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPo
   };
 }
 
-/** Only the first finger and the main mouse button drag. */
-function startsNothing(event: PointerEvent<HTMLElement>): boolean {
+/** Only the first finger and the main mouse button drag or press. */
+export function startsNothing(event: PointerEvent<HTMLElement>): boolean {
   return event.isPrimary === false || (event.pointerType === 'mouse' && event.button !== 0);
 }
 

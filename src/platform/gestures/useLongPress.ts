@@ -1,0 +1,51 @@
+import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from 'react';
+import { startsNothing, toDragEvent } from '../drag/useDrag';
+import { type LongPressCallbacks, LongPressRecognizer } from './LongPressRecognizer';
+
+type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
+
+export interface LongPressHandlers {
+  onPointerDown: PointerHandler;
+  onPointerMove: PointerHandler;
+  onPointerUp: PointerHandler;
+  onPointerCancel: PointerHandler;
+  onLostPointerCapture: PointerHandler;
+  onContextMenu: (event: MouseEvent<HTMLElement>) => void;
+}
+
+/**
+ * Pointer-event wiring of a long-press recogniser for one element. The element keeps the pointer
+ * from its press on, so a release outside it still ends the press; leaving the page cancels it.
+ */
+export function useLongPress(callbacks: LongPressCallbacks): LongPressHandlers {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const recognizer = useMemo(
+    () =>
+      new LongPressRecognizer({
+        onDown: () => latest.current.onDown?.(),
+        onLongPressStart: () => latest.current.onLongPressStart?.(),
+        onLongPressUp: () => latest.current.onLongPressUp?.(),
+        onCancel: () => latest.current.onCancel?.(),
+      }),
+    [],
+  );
+  useEffect(() => () => recognizer.dispose(), [recognizer]);
+
+  const handle: PointerHandler = (event) => {
+    if (event.type === 'pointerdown') {
+      if (startsNothing(event)) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    recognizer.handleEvent(toDragEvent(event, 'viewport'));
+  };
+  return {
+    onPointerDown: handle,
+    onPointerMove: handle,
+    onPointerUp: handle,
+    onPointerCancel: handle,
+    onLostPointerCapture: handle,
+    // A held finger must not open the browser's menu.
+    onContextMenu: (event) => event.preventDefault(),
+  };
+}
