@@ -4,6 +4,7 @@ import { clearAllData } from '../db/database';
 import { integer, object, optional, telephoneNumber, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
 import type { FaultInjector } from './faults';
+import { ScoringUploads, scoringUploadRoutes } from './scoringUploads';
 
 const phoneBody = object({ telephone_number: telephoneNumber });
 const faultBody = object({
@@ -23,6 +24,8 @@ const noticeDelayBody = object({ delay_ms: integer(0, 3_600_000) });
 export function testModeRoutes(app: FastifyInstance, context: ServiceContext, faults: FaultInjector): void {
   const { db, clock, users, sessions, smsOutbox, redemptionCodes, publishedVersion, payNoticeDelayMs } =
     context;
+  const scoringUploads = new ScoringUploads();
+  scoringUploadRoutes(app, scoringUploads);
 
   app.post('/__test/reset', async () => {
     clearAllData(db);
@@ -31,6 +34,7 @@ export function testModeRoutes(app: FastifyInstance, context: ServiceContext, fa
     redemptionCodes.forgetIssued();
     publishedVersion.reset();
     payNoticeDelayMs.reset();
+    scoringUploads.forget();
     return success();
   });
 
