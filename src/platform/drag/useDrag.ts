@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
 import type { DragCallbacks, DragFrame, DragPointerEvent, DragRecognizer } from './DragRecognizer';
 
-type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
+export type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
 
 export interface DragHandlers {
   onPointerDown?: PointerHandler;
@@ -78,6 +78,11 @@ export function useDrag<Start, Update, End>(
     // plain press to the views inside.
     if (!wasDragging && recognizer.dragging) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
+  return pointerHandlers(handle);
+}
+
+/** `handle` for every pointer event a recogniser follows. */
+export function pointerHandlers(handle: PointerHandler): Required<DragHandlers> {
   return {
     onPointerDown: handle,
     onPointerMove: handle,

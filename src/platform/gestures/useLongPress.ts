@@ -1,15 +1,14 @@
-import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from 'react';
-import { startsNothing, toDragEvent } from '../drag/useDrag';
+import { type MouseEvent, useEffect, useMemo, useRef } from 'react';
+import {
+  type DragHandlers,
+  type PointerHandler,
+  pointerHandlers,
+  startsNothing,
+  toDragEvent,
+} from '../drag/useDrag';
 import { type LongPressCallbacks, LongPressRecognizer } from './LongPressRecognizer';
 
-type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
-
-export interface LongPressHandlers {
-  onPointerDown: PointerHandler;
-  onPointerMove: PointerHandler;
-  onPointerUp: PointerHandler;
-  onPointerCancel: PointerHandler;
-  onLostPointerCapture: PointerHandler;
+export interface LongPressHandlers extends Required<DragHandlers> {
   onContextMenu: (event: MouseEvent<HTMLElement>) => void;
 }
 
@@ -40,11 +39,7 @@ export function useLongPress(callbacks: LongPressCallbacks): LongPressHandlers {
     recognizer.handleEvent(toDragEvent(event, 'viewport'));
   };
   return {
-    onPointerDown: handle,
-    onPointerMove: handle,
-    onPointerUp: handle,
-    onPointerCancel: handle,
-    onLostPointerCapture: handle,
+    ...pointerHandlers(handle),
     // A held finger must not open the browser's menu.
     onContextMenu: (event) => event.preventDefault(),
   };
