@@ -127,6 +127,8 @@ test('a token the service revoked logs the user out once, and the next start goe
   expect(await syncAtOnce(page, 2)).toEqual(['rejected', 'rejected']);
   expect(await recordedEvents(page)).toEqual(['loginOut']);
   expect(await isSignedIn(page)).toBe(false);
+  await expect(route(page, 'login')).toBeVisible();
+  await expect(page.locator('.lq-route')).toHaveCount(1);
 
   await restart(page);
   await expect(route(page, 'login')).toBeVisible();

@@ -33,22 +33,26 @@ test('a page whose script cannot be fetched shows the retry surface instead of a
   await expect(page.getByRole('tab', { name: '语训' })).toBeVisible();
 });
 
-test('a tap on the retry surface fetches the page again', async ({ page }) => {
-  // The browser keeps a failed script module failed for the page's life, so the part that fails
-  // here is the page's style sheet, which is fetched anew.
-  let reachable = false;
-  await page.route('**/assets/UserNameEditPage-*.css', (route) =>
-    reachable ? route.continue() : route.abort(),
-  );
-  await openApp(page);
-  await replaceRoute(page, 'main');
-  await pushRoute(page, 'userNickNameEdit');
-  const editor = page.locator('[data-route="userNickNameEdit"]');
-  const retry = editor.getByRole('button', { name: '轻触屏幕重新加载' });
-  await expect(retry).toBeVisible();
+for (const [part, pattern] of [
+  ['script', '**/assets/UserNameEditPage-*.js'],
+  ['style sheet', '**/assets/UserNameEditPage-*.css'],
+] as const) {
+  test(`a tap on the retry surface loads the page once its ${part} answers again`, async ({ page }) => {
+    let reachable = false;
+    await page.route(pattern, (route) => (reachable ? route.continue() : route.abort()));
+    await openApp(page);
+    await replaceRoute(page, 'main');
+    await pushRoute(page, 'userNickNameEdit');
+    const editor = page.locator('[data-route="userNickNameEdit"]');
+    const retry = editor.getByRole('button', { name: '轻触屏幕重新加载' });
+    await expect(retry).toBeVisible();
+    // While it still fails, a tap leaves the surface up.
+    await retry.click();
+    await expect(retry).toBeVisible();
 
-  reachable = true;
-  await retry.click();
-  await expect(editor.getByRole('heading', { name: '设置昵称' })).toBeVisible();
-  await expect(retry).toHaveCount(0);
-});
+    reachable = true;
+    await retry.click();
+    await expect(editor.getByRole('heading', { name: '设置昵称' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}

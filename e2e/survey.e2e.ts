@@ -1,19 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { signInFreshUser, syncedUser } from './support/account';
-import { openApp, pushRoute, replaceRoute } from './support/app';
+import { openApp, replaceRoute } from './support/app';
 
-test('a new user answers the questionnaire to the end, and the service reports it finished', async ({
+test('a new user is offered the questionnaire once, answers it to the end, and the service reports it finished', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openApp(page);
   await replaceRoute(page, 'main');
-  await signInFreshUser(page);
+  // The login and the sync that follows both ask the home tab to look at the questionnaire.
+  await signInFreshUser(page, { questionnaire: 'open' });
   expect((await syncedUser(page)).surveyFinished).toBe(false);
 
-  await pushRoute(page, 'survey');
   const survey = page.locator('[data-route="survey"]');
+  await expect(survey).toHaveCount(1);
   await expect(survey.getByText('欢迎来到Loquen语训')).toBeVisible();
   await expect(survey.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.1');
 

@@ -11,22 +11,28 @@ function freshNumber(): string {
 /**
  * Signs a new user in through the application's own login service (send the code, read it from
  * the test service, log in), so the application's user-info service holds the login as after
- * the login page. Answers the telephone number.
+ * the login page. Unless asked to leave it open, the questionnaire counts as answered at once, so
+ * that the home tab does not open it over the pages a journey goes to. Answers the telephone number.
  */
-export async function signInFreshUser(page: Page): Promise<string> {
+export async function signInFreshUser(
+  page: Page,
+  options: { questionnaire?: 'answered' | 'open' } = {},
+): Promise<string> {
   const telephone = freshNumber();
   await page.evaluate(async (phone) => {
     const login = window.__loquenTest?.services.userLogin;
-    if (login === undefined || !(await login.sendPhoneCode(phone))) throw new Error('no code was sent');
+    if (login === undefined || !(await login.sendPhoneCode(phone)).sent) throw new Error('no code was sent');
   }, telephone);
   const reply = await page.request.get(`/__test/sms_code?telephone_number=${telephone}`);
   const code = ((await reply.json()) as { data: string }).data;
   await page.evaluate(
-    async ([phone, smsCode]) => {
-      const login = window.__loquenTest?.services.userLogin;
-      await login?.loginByPhoneCode(phone, smsCode);
+    async ([phone, smsCode, answered]) => {
+      const services = window.__loquenTest?.services;
+      await services?.userLogin.loginByPhoneCode(phone, smsCode);
+      // In the same turn as the login: before the home tab's check looks at the questionnaire.
+      if (answered) services?.userInfo.submitQuestionnaire(true, []);
     },
-    [telephone, code] as const,
+    [telephone, code, options.questionnaire !== 'open'] as const,
   );
   return telephone;
 }

@@ -1,7 +1,6 @@
 // Finds the system's Chromium (never a downloaded browser); installs Debian's package when it can.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { canInstallDebianPackages, installDebianPackages, isExecutable } from './system.mjs';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -17,31 +16,12 @@ export function findChromium() {
   return undefined;
 }
 
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const canInstall = process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0;
-  if (canInstall) {
+  if (canInstallDebianPackages()) {
     console.log('Chromium is missing: installing Debian packages chromium and fonts-noto-cjk…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const install = () =>
-      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], {
-        stdio: 'inherit',
-        env,
-      }).status === 0;
-    if (!install()) {
-      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-      install();
-    }
+    installDebianPackages(['chromium', 'fonts-noto-cjk']);
     const installed = findChromium();
     if (installed) return installed;
   }

@@ -1,32 +1,46 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { OneClickTokens } from './account/oneClick';
 import { accountRoutes } from './account/routes';
+import { DEFAULT_SEND_RATES, SendLimits, TEST_MODE_SEND_RATES } from './account/sendLimits';
 import { SmsCodes } from './account/smsCodes';
 import { SmsOutbox } from './account/smsOutbox';
 import { UserStore } from './account/users';
 import { Adjustable } from './adjustable';
 import { bearerAuthentication } from './auth/authenticate';
-import { SessionStore } from './auth/sessions';
+import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { installErrorHandling } from './http/errors';
+import { serveApplication } from './delivery/appDelivery';
+import type { PolicyOrigins } from './http/contentSecurityPolicy';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { MediaFolders } from './media/files';
+import { mediaRoutes } from './media/mediaRoutes';
+import { findTools, reportMissingTools, Toolbox, type ToolPaths } from './media/tools';
 import { agreementPages } from './pages/agreements';
 import { MerchantSigner, merchantSecret } from './payments/merchantSecret';
 import { OrderStore } from './payments/orders';
 import { simulatedAlipay, simulatedWechatPay } from './payments/providers';
 import { paymentRoutes } from './payments/routes';
+import { PinyinGuides } from './practice/guides/pinyinGuides';
+import { practiceRoutes } from './practice/routes';
+import { ReferenceSpeech, synthesizerFor } from './practice/speech/referenceSpeech';
+import { MouthVideos } from './practice/video/mouthVideos';
 import { BUILD_VERSION, versionFile } from './release/versionFile';
 import { sceneRoutes } from './scenes/routes';
 import { CURRENT_SURVEY_VERSION, questionnaireV1 } from './survey/questionnaire';
 import { surveyRoutes } from './survey/routes';
 import { SurveyStore } from './survey/surveyStore';
+import { sweepPeriodically } from './sweeper';
 import { FaultInjector } from './testMode/faults';
 import { testModeRoutes } from './testMode/routes';
 import { MembershipStore } from './vip/memberships';
 import { RedemptionCodes } from './vip/redemptionCodes';
 import { vipRoutes } from './vip/routes';
+import { FavouriteStore } from './vocab/favourites';
+import { PracticeHistory } from './vocab/history';
+import { vocabRoutes } from './vocab/routes';
 
 export interface ServerOptions {
   /** Folder of the SQLite database; created when missing. */
@@ -42,6 +56,12 @@ export interface ServerOptions {
   merchantSecret?: string;
   /** How long after a payment its membership is granted; 0 by default. */
   payNoticeDelayMs?: number;
+  /** How long a login lasts unused; 30 days by default. */
+  sessionLifetimeMs?: number;
+  /** Origins the application's pages may reach besides this one. */
+  policyOrigins?: PolicyOrigins;
+  /** The media programs to use; those found on PATH by default. */
+  tools?: ToolPaths;
 }
 
 /** JSON bodies of this API are small; anything bigger is refused before it is read. */
@@ -52,13 +72,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = options.clock ?? systemClock;
   const testMode = options.testMode === true;
   const db = openDatabase(options.dataDir);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+    // Requests on kept-alive connections during shutdown are served (and their connections closed),
+    // rather than answered outside the envelope.
+    return503OnClosing: false,
+  });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('session', null);
+  await installSecurityHeaders(app, options.policyOrigins ?? {});
   installErrorHandling(app);
 
   const print = options.print ?? console.log;
-  const sessions = new SessionStore(db);
+  const sessions = new SessionStore(db, options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS);
   const smsOutbox = new SmsOutbox(print, testMode);
   const surveys = new SurveyStore(db);
   surveys.seed(CURRENT_SURVEY_VERSION, questionnaireV1);
@@ -74,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessions,
     smsCodes: new SmsCodes(db, smsOutbox),
     smsOutbox,
+    sendLimits: new SendLimits(testMode ? TEST_MODE_SEND_RATES : DEFAULT_SEND_RATES),
     oneClickTokens: new OneClickTokens(db),
     surveys,
     memberships,
@@ -83,8 +113,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     payNoticeDelayMs: new Adjustable(options.payNoticeDelayMs ?? 0),
     publishedVersion: new Adjustable<string | null>(BUILD_VERSION),
     print,
-    requireLogin: bearerAuthentication(sessions),
+    favourites: new FavouriteStore(db),
+    history: new PracticeHistory(db),
+    requireLogin: bearerAuthentication(sessions, clock),
   };
+  sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
+  const tools = new Toolbox(options.tools ?? findTools());
+  reportMissingTools(tools, print);
+  const media = new MediaFolders(options.dataDir);
 
   if (testMode) {
     const faults = new FaultInjector();
@@ -97,7 +133,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   vipRoutes(app, context);
   paymentRoutes(app, context);
   versionFile(app, context);
+  vocabRoutes(app, context);
+  practiceRoutes(app, context, {
+    tools,
+    media,
+    speech: new ReferenceSpeech(media, tools, synthesizerFor(tools, print)),
+    videos: new MouthVideos(media, tools),
+    guides: new PinyinGuides(),
+  });
+  await mediaRoutes(app, media);
   agreementPages(app);
-  if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
+  if (options.staticDir !== undefined) await serveApplication(app, options.staticDir);
   return app;
 }

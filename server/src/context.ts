@@ -1,5 +1,6 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import type { OneClickTokens } from './account/oneClick';
+import type { SendLimits } from './account/sendLimits';
 import type { SmsCodes } from './account/smsCodes';
 import type { SmsOutbox } from './account/smsOutbox';
 import type { UserStore } from './account/users';
@@ -12,6 +13,8 @@ import type { SimulatedProvider } from './payments/providers';
 import type { SurveyStore } from './survey/surveyStore';
 import type { MembershipStore } from './vip/memberships';
 import type { RedemptionCodes } from './vip/redemptionCodes';
+import type { FavouriteStore } from './vocab/favourites';
+import type { PracticeHistory } from './vocab/history';
 
 /** What the route modules share: the stores over one database, the clock and the login check. */
 export interface ServiceContext {
@@ -21,6 +24,7 @@ export interface ServiceContext {
   sessions: SessionStore;
   smsCodes: SmsCodes;
   smsOutbox: SmsOutbox;
+  sendLimits: SendLimits;
   oneClickTokens: OneClickTokens;
   surveys: SurveyStore;
   memberships: MembershipStore;
@@ -33,6 +37,8 @@ export interface ServiceContext {
   publishedVersion: Adjustable<string | null>;
   /** Lines for the local user on the service's console. */
   print: (line: string) => void;
+  favourites: FavouriteStore;
+  history: PracticeHistory;
   /** The onRequest hook of every endpoint that needs a bearer token. */
   requireLogin: onRequestAsyncHookHandler;
 }

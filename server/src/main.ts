@@ -1,15 +1,23 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './buildServer';
-import { settingsFrom } from './settings';
+import { type Settings, settingsFrom } from './settings';
+import { listenFailure, shutDown } from './shutdown';
 
-const settings = settingsFrom(process.env);
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+let settings: Settings;
+try {
+  settings = settingsFrom(process.env);
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
 const staticDir = settings.appDir;
 if (!existsSync(join(staticDir, 'index.html'))) {
-  console.error(
-    `There is no built application in ${staticDir}: run \`npm run build\` first (or \`npm start\`).`,
-  );
-  process.exit(1);
+  fail(`There is no built application in ${staticDir}: run \`npm run build\` first (or \`npm start\`).`);
 }
 
 const app = await buildServer({
@@ -18,19 +26,32 @@ const app = await buildServer({
   staticDir,
   merchantSecret: settings.merchantSecret,
   payNoticeDelayMs: settings.payNoticeDelayMs,
+  sessionLifetimeMs: settings.sessionLifetimeMs,
+  policyOrigins: settings.policyOrigins,
 });
-await app.listen({ host: settings.host, port: settings.port });
-const address = app.server.address();
-const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-if (settings.testMode) console.log('Test mode: the /__test/ helpers are on.');
-console.log(`Loquen is running at http://${settings.host}:${port}/`);
 
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    // Closing lets running requests finish and the database checkpoint its log.
-    app.close().then(
+  process.on(signal, () => {
+    // A terminal's Ctrl-C reaches this process both directly and through the npm script that
+    // started it: the shutdown already under way goes on.
+    if (stopping) return;
+    stopping = true;
+    shutDown(app).then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) =>
+        fail(`The service did not stop cleanly: ${error instanceof Error ? error.message : error}`),
     );
   });
 }
+
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  await app.close();
+  fail(listenFailure(error, settings.host, settings.port));
+}
+const address = app.server.address();
+const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+if (settings.testMode) console.log('Test mode: the /__test/ helpers are on.');
+console.log(`Loquen is running at http://${settings.host}:${port}/ (Ctrl-C stops it).`);

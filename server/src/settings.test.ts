@@ -2,8 +2,10 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { settingsFrom } from './settings';
 
+const DAY_MS = 24 * 3_600_000;
+
 describe('service settings', () => {
-  it('bind loopback on 8080 over .data/ with test mode off and no notice delay by default', () => {
+  it('bind loopback on 8080 over .data/ with test mode off, no notice delay and logins kept 30 days unused by default', () => {
     expect(settingsFrom({})).toEqual({
       host: '127.0.0.1',
       port: 8080,
@@ -12,6 +14,8 @@ describe('service settings', () => {
       appDir: resolve('dist'),
       merchantSecret: undefined,
       payNoticeDelayMs: 0,
+      sessionLifetimeMs: 30 * DAY_MS,
+      policyOrigins: { api: undefined, collector: undefined },
     });
   });
 
@@ -24,15 +28,42 @@ describe('service settings', () => {
     expect(settingsFrom({ LOQUEN_TEST: value }).testMode).toBe(on);
   });
 
-  it('reads the port, data and application folders, and refuses a port that is not one', () => {
+  it('reads the port, data and application folders and the session lifetime', () => {
     expect(
-      settingsFrom({ PORT: '9001', LOQUEN_DATA_DIR: 'state/loquen', LOQUEN_APP_DIR: 'build' }),
+      settingsFrom({
+        PORT: '9001',
+        LOQUEN_DATA_DIR: 'state/loquen',
+        LOQUEN_APP_DIR: 'build',
+        LOQUEN_SESSION_DAYS: '0.5',
+      }),
     ).toMatchObject({
       port: 9001,
       dataDir: resolve('state/loquen'),
       appDir: resolve('build'),
+      sessionLifetimeMs: DAY_MS / 2,
     });
-    expect(() => settingsFrom({ PORT: 'http' })).toThrow('PORT is not a port number: http');
+  });
+
+  it('takes the origins of the build settings for the pages to reach', () => {
+    expect(
+      settingsFrom({
+        VITE_BASE_URL: 'https://api.loquen.example/api',
+        VITE_ANALYTICS_COLLECTOR_URL: 'http://127.0.0.1:9100/collect',
+      }).policyOrigins,
+    ).toEqual({ api: 'https://api.loquen.example', collector: 'http://127.0.0.1:9100' });
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT is not a port number: http'],
+    [{ LOQUEN_SESSION_DAYS: '0' }, 'LOQUEN_SESSION_DAYS is not a number of days: 0'],
+    [{ LOQUEN_SESSION_DAYS: 'week' }, 'LOQUEN_SESSION_DAYS is not a number of days: week'],
+    [{ VITE_BASE_URL: '/api' }, 'VITE_BASE_URL is not an http(s) address: /api'],
+    [
+      { VITE_ANALYTICS_COLLECTOR_URL: 'javascript:x' },
+      'VITE_ANALYTICS_COLLECTOR_URL is not an http(s) address',
+    ],
+  ])('refuses %j', (env, message) => {
+    expect(() => settingsFrom(env)).toThrow(message);
   });
 
   it('read the merchant secret, refusing a short one without showing it', () => {

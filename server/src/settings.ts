@@ -1,4 +1,6 @@
 import { resolve } from 'node:path';
+import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
+import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { MIN_MERCHANT_SECRET_LENGTH } from './payments/merchantSecret';
 
 /** The service's settings, read from the environment with local defaults. */
@@ -13,10 +15,15 @@ export interface Settings {
   merchantSecret: string | undefined;
   /** How long after a payment its provider's notice grants the membership. */
   payNoticeDelayMs: number;
+  /** How long a login lasts without being used. */
+  sessionLifetimeMs: number;
+  /** What the build settings point the application at beside this origin. */
+  policyOrigins: PolicyOrigins;
 }
 
 /** An hour at most: longer would only look like a lost payment. */
 const MAX_PAY_NOTICE_DELAY_MS = 3_600_000;
+const DAY_MS = 24 * 3_600_000;
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT || 8080);
@@ -35,6 +42,9 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     throw new Error(
       `LOQUEN_PAY_NOTICE_DELAY_MS is not a whole number of milliseconds up to ${MAX_PAY_NOTICE_DELAY_MS}: ${env.LOQUEN_PAY_NOTICE_DELAY_MS}`,
     );
+  const sessionDays = Number(env.LOQUEN_SESSION_DAYS || DEFAULT_SESSION_LIFETIME_MS / DAY_MS);
+  if (!Number.isFinite(sessionDays) || sessionDays <= 0)
+    throw new Error(`LOQUEN_SESSION_DAYS is not a number of days: ${env.LOQUEN_SESSION_DAYS}`);
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -43,5 +53,19 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     appDir: resolve(env.LOQUEN_APP_DIR || 'dist'),
     merchantSecret,
     payNoticeDelayMs,
+    sessionLifetimeMs: sessionDays * DAY_MS,
+    // The build reads the same variables: the policy lets the pages reach where the build sends them.
+    policyOrigins: {
+      api: originOf('VITE_BASE_URL', env.VITE_BASE_URL),
+      collector: originOf('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
+    },
   };
+}
+
+function originOf(name: string, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const url = URL.parse(value);
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`${name} is not an http(s) address: ${value}`);
+  return url.origin;
 }

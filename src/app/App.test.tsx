@@ -12,7 +12,8 @@ import {
 } from '../platform/lifecycle';
 import { MemoryMMKVStore, mmkvStore } from '../platform/mmkv';
 import type { Navigator } from '../platform/navigator/types';
-import { IndexComponent } from '../practices/components/index/PracticeIndexComponentWidget';
+import { IndexComponent } from '../practices/components/index/IndexComponent';
+import { USER_INFO_SERVICE } from '../user/api/UserServices';
 import { AppProviderContext } from './App';
 import { AppComponentWidget, MyApp } from './AppComponentWidget';
 import { HookPageNavigatorObserver } from './HookPageNavigatorObserver';
@@ -113,6 +114,24 @@ describe('start-up of the root component', () => {
       ['app_state', '', Action.background, 'main', {}],
       ['app_state', '', Action.foreground, 'main', {}],
     ]);
+  });
+
+  it('leaves only "login" after a logout on a page above the tabs, and acts once for several logouts', async () => {
+    const { inserted } = startApp();
+    render(<MyApp app={inserted} />);
+    const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
+    await act(async () => void navigator.pushReplacementNamed('main'));
+    await act(async () => void navigator.pushNamed('pySelect'));
+    await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 10_000 });
+    await act(async () => void navigator.pushNamed('practice'));
+    await screen.findByText('PracticePage', undefined, { timeout: 10_000 });
+    const userInfo = inserted.component.app.getService(USER_INFO_SERVICE);
+
+    act(() => userInfo.logout());
+    expect(navigator.routes.map((route) => route.name)).toEqual(['login']);
+    const login = navigator.routes[0];
+    act(() => userInfo.logout());
+    expect(navigator.routes).toEqual([login]);
   });
 
   it('fetches the pages the splash page leads to once its first frame is painted', () => {

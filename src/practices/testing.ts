@@ -1,11 +1,14 @@
 import { audioPlayers } from '../platform/media/audio/audioPlayers';
 import { FakeAudioPlayerFactory } from '../platform/media/testing';
+import type { MemoryMMKVStore } from '../platform/mmkv';
+import type { TesselModuleContextRegistry } from '../tessel';
 import {
-  type FakeApi,
+  FakeApi,
   loginJson,
   resetUserModules,
   settle,
   startRestored,
+  startUserModules,
   storeWith,
   type UserModules,
 } from '../user/testing';
@@ -20,6 +23,11 @@ import { PracticesModuleContext } from './PracticesModuleContext';
 
 /** Test helpers of the practice package: its module started as the application starts it. */
 
+const practicesModule: TesselModuleContextRegistry = {
+  name: PRACTICES_MODULE,
+  creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
+};
+
 export interface PracticeModules extends UserModules {
   readonly detail: PracticeDetailService;
   readonly player: PlayerService;
@@ -28,24 +36,19 @@ export interface PracticeModules extends UserModules {
 
 /**
  * Starts the practice module with the modules before it, `record` as the stored login ("小明"
- * with token "tok" unless told otherwise; none when undefined), players from a fake factory and
+ * with token "tok" unless told otherwise; none when null), players from a fake factory and
  * `api` as the REST service.
  */
 export async function startPracticeModules(
   api: FakeApi,
-  record: Record<string, unknown> | undefined = loginJson('tok'),
+  record: Record<string, unknown> | null = loginJson('tok'),
   players = new FakeAudioPlayerFactory(),
 ): Promise<PracticeModules> {
   audioPlayers.override(players);
   const store = await storeWith((kv) => {
-    if (record !== undefined) kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record)));
+    if (record !== null) kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record)));
   });
-  const modules = await startRestored(store, api, [
-    {
-      name: PRACTICES_MODULE,
-      creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),
-    },
-  ]);
+  const modules = await startRestored(store, api, [practicesModule]);
   // The start-up sync of the stored login is the user package's; tests see only what they cause.
   await settle();
   api.requests.length = 0;
@@ -55,6 +58,15 @@ export async function startPracticeModules(
     player: modules.context.getService(PLAYER_SERVICE),
     players,
   };
+}
+
+/**
+ * Starts the practice module with the modules before it on `store` and returns at once, while
+ * the stored login is still being restored (or the store still opening).
+ */
+export function startPracticeModulesRestoring(store: MemoryMMKVStore, api = new FakeApi()): UserModules {
+  audioPlayers.override(new FakeAudioPlayerFactory());
+  return startUserModules(store, api, [practicesModule]);
 }
 
 export function resetPracticeModules(): void {

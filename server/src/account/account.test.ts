@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OneClickTokenRecord, UserLoginDataRecord } from '../api/records';
+import { DEFAULT_SESSION_LIFETIME_MS } from '../auth/sessions';
 import { TestService } from '../test/harness';
+import { DAILY_WRONG_TRIES, LOCK_MS } from './smsCodes';
 
 const PHONE = '13912345678';
 const OTHER_PHONE = '13787654321';
@@ -18,6 +20,23 @@ const loginWithCode = (phone: string, code: string) =>
 
 const sync = (token?: string) =>
   service.call<UserLoginDataRecord>('GET', '/api/sync/info/', undefined, token);
+
+const HOUR_MS = 3_600_000;
+const LOCKED = { code: 429, message: '验证码错误次数过多，请24小时后再试' };
+
+/** A code that is not `code`: what an attacker's guess mostly is. */
+const wrongFor = (code: string, nth = 0) => String((Number(code) + 1 + nth) % 10_000).padStart(4, '0');
+
+/** Sends a code from one client address, as the browser of that address would. */
+const sendFrom = async (remoteAddress: string, telephone_number: string) =>
+  (
+    await service.app.inject({
+      method: 'POST',
+      url: '/api/user/send_sms',
+      remoteAddress,
+      payload: { telephone_number },
+    })
+  ).json();
 
 describe('sending an SMS code', () => {
   it('prints a four-digit code for the local user without the full number', async () => {
@@ -52,6 +71,97 @@ describe('sending an SMS code', () => {
     service.clock.advance(1_000);
     await service.sendCode(PHONE);
     expect(service.printed).toHaveLength(3);
+  });
+});
+
+describe('limits on sending codes', () => {
+  const numbers = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `1390000${String(from + i).padStart(4, '0')}`);
+
+  it('sends one client at most 5 codes a minute, whatever the numbers, and other clients still theirs', async () => {
+    for (const phone of numbers(5)) expect((await sendFrom('10.0.0.1', phone)).code).toBe(200);
+    expect(await sendFrom('10.0.0.1', '13900009999')).toEqual({
+      code: 429,
+      message: '发送过于频繁，请60秒后再试',
+    });
+    expect((await sendFrom('10.0.0.2', '13900009999')).code).toBe(200);
+    service.clock.advance(60_000);
+    expect((await sendFrom('10.0.0.1', '13900009998')).code).toBe(200);
+    expect(service.printed).toHaveLength(7);
+  });
+
+  it('sends at most 60 codes a minute to all clients together', async () => {
+    const phones = numbers(61);
+    for (const [i, phone] of phones.slice(0, 60).entries()) {
+      expect((await sendFrom(`10.0.${Math.floor(i / 5)}.1`, phone)).code).toBe(200);
+    }
+    expect((await sendFrom('10.1.0.1', phones[60])).code).toBe(429);
+    service.clock.advance(60_000);
+    expect((await sendFrom('10.1.0.1', phones[60])).code).toBe(200);
+  });
+
+  it("does not count a send that the number's own limit refused against the client", async () => {
+    await sendFrom('10.0.0.1', PHONE);
+    for (let i = 0; i < 10; i++) expect((await sendFrom('10.0.0.1', PHONE)).code).toBe(429);
+    for (const phone of numbers(4)) expect((await sendFrom('10.0.0.1', phone)).code).toBe(200);
+  });
+});
+
+describe('guessing codes', () => {
+  /** Makes `count` wrong guesses at the number, five per code at most, and answers what each got. */
+  async function guessWrong(count: number): Promise<string[]> {
+    const answers: string[] = [];
+    while (answers.length < count) {
+      const code = await service.sendCode(PHONE);
+      for (let i = 0; i < 5 && answers.length < count; i++) {
+        answers.push((await loginWithCode(PHONE, wrongFor(code, i))).body.message!);
+      }
+      service.clock.advance(60_000);
+    }
+    return answers;
+  }
+  const sendToPhone = async () =>
+    (await service.call('POST', '/api/user/send_sms', { telephone_number: PHONE })).body;
+
+  it('locks a number for a day at its tenth wrong try of the day, whatever the codes', async () => {
+    await guessWrong(DAILY_WRONG_TRIES - 1);
+    const code = await service.sendCode(PHONE);
+    expect((await loginWithCode(PHONE, wrongFor(code))).body).toEqual(LOCKED);
+    // Neither the right code nor a new one gets in while the number is locked.
+    expect((await loginWithCode(PHONE, code)).body).toEqual(LOCKED);
+    expect(await sendToPhone()).toEqual(LOCKED);
+
+    service.clock.advance(LOCK_MS - HOUR_MS);
+    expect(await sendToPhone()).toEqual({ code: 429, message: '验证码错误次数过多，请1小时后再试' });
+    service.clock.advance(HOUR_MS);
+    expect((await loginWithCode(PHONE, await service.sendCode(PHONE))).body.code).toBe(200);
+  });
+
+  it('forgets wrong tries a day old', async () => {
+    const nineWrong = Array(DAILY_WRONG_TRIES - 1).fill('验证码错误');
+    expect(await guessWrong(DAILY_WRONG_TRIES - 1)).toEqual(nineWrong);
+    service.clock.advance(24 * HOUR_MS);
+    expect(await guessWrong(DAILY_WRONG_TRIES - 1)).toEqual(nineWrong);
+  });
+
+  it('lets a day of guessing, a new code every minute and every try it allows, check 10 guesses in all', async () => {
+    const answers: string[] = [];
+    let codesSent = 0;
+    const dayEnd = service.clock.now() + 24 * HOUR_MS;
+    while (service.clock.now() < dayEnd) {
+      const sent = await service.call('POST', '/api/user/send_sms', { telephone_number: PHONE });
+      if (sent.body.code === 200) {
+        codesSent++;
+        const code = service.lastPrintedCode();
+        for (let i = 0; i < 5; i++)
+          answers.push((await loginWithCode(PHONE, wrongFor(code, i))).body.message!);
+      }
+      service.clock.advance(60_000);
+    }
+    // Each guess the service checks is right with a chance of at most 1 in 9,996: ten of them a day
+    // keep the chance of a takeover near 0.1 %.
+    expect(codesSent).toBe(2);
+    expect(answers).toEqual([...Array(DAILY_WRONG_TRIES - 1).fill('验证码错误'), LOCKED.message]);
   });
 });
 
@@ -197,6 +307,29 @@ describe('the user-record sync and its token check', () => {
     const response = await service.app.inject({ method: 'GET', url: '/api/sync/info/', headers });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ code: 401, message: '登录已失效，请重新登录' });
+  });
+
+  it('keeps a session while it is used and ends it after 30 days unused', async () => {
+    const token = (await service.login(PHONE)).user_info.token;
+    for (let use = 0; use < 3; use++) {
+      service.clock.advance(DEFAULT_SESSION_LIFETIME_MS - 60_000);
+      expect((await sync(token)).status).toBe(200);
+    }
+    service.clock.advance(DEFAULT_SESSION_LIFETIME_MS);
+    expect(await sync(token)).toEqual({
+      status: 401,
+      body: { code: 401, message: '登录已失效，请重新登录' },
+    });
+    // An ended session stays ended.
+    service.clock.advance(-DEFAULT_SESSION_LIFETIME_MS);
+    expect((await sync(token)).status).toBe(401);
+  });
+
+  it('lasts as long as the service is told', async () => {
+    await service.restart({ sessionLifetimeMs: 3_600_000 });
+    const token = (await service.login(PHONE)).user_info.token;
+    service.clock.advance(3_600_000);
+    expect((await sync(token)).status).toBe(401);
   });
 
   it('checks the token before the body', async () => {

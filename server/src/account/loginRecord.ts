@@ -4,11 +4,9 @@ import type {
   UserLoginDataRecord,
   UserRecord,
   VipRecord,
+  VocabInfoRecord,
 } from '../api/records';
 import type { UserRow } from './users';
-
-/** Days shown by the home tab's calendar: the last entry is today. */
-const MARKED_DAYS = 7;
 
 export function userRecord(user: UserRow, token: string): UserRecord {
   return {
@@ -20,23 +18,24 @@ export function userRecord(user: UserRow, token: string): UserRecord {
   };
 }
 
-/** Nothing practised yet: the practice endpoints will fill the streak in. */
-function practiceInfo(): PracticeInfoRecord {
-  return { continuous_days: 0, cumulative_days: 0, practice_mark: new Array(MARKED_DAYS).fill(false) };
+/**
+ * What the record says beside the user: the questionnaire, the membership (null while there is
+ * none), the favourite counts and the streak.
+ */
+export interface UserStanding {
+  survey: SurveyInfoRecord;
+  vip: VipRecord | null;
+  vocab: VocabInfoRecord;
+  practice: PracticeInfoRecord;
 }
 
 /** The record that login and sync replies carry, made for the token the caller holds. */
-export function loginRecord(
-  user: UserRow,
-  token: string,
-  survey: SurveyInfoRecord,
-  vip: VipRecord | null,
-): UserLoginDataRecord {
+export function loginRecord(user: UserRow, token: string, standing: UserStanding): UserLoginDataRecord {
   return {
     user_info: userRecord(user, token),
-    vip,
-    survey_info: survey,
-    vocab_info: { pinyin_count: 0, word_count: 0 },
-    practice_info: practiceInfo(),
+    vip: standing.vip,
+    survey_info: standing.survey,
+    vocab_info: standing.vocab,
+    practice_info: standing.practice,
   };
 }

@@ -13,7 +13,7 @@ export const ONE_CLICK_TEST_NUMBER = '13800000000';
 export class OneClickTokens {
   private readonly insert;
   private readonly take;
-  private readonly purge;
+  private readonly sweepExpired;
 
   constructor(db: Db) {
     this.insert = db.prepare<[string, string, number]>(
@@ -22,11 +22,10 @@ export class OneClickTokens {
     this.take = db.prepare<[string], { telephone_number: string; expires_at: number }>(
       'DELETE FROM one_click_tokens WHERE token_hash = ? RETURNING telephone_number, expires_at',
     );
-    this.purge = db.prepare<[number]>('DELETE FROM one_click_tokens WHERE expires_at <= ?');
+    this.sweepExpired = db.prepare<[number]>('DELETE FROM one_click_tokens WHERE expires_at <= ?');
   }
 
   issue(now: number): string {
-    this.purge.run(now);
     const token = newToken();
     this.insert.run(tokenDigest(token), ONE_CLICK_TEST_NUMBER, now + ONE_CLICK_TOKEN_LIFETIME_MS);
     return token;
@@ -36,5 +35,9 @@ export class OneClickTokens {
   redeem(token: string, now: number): string | undefined {
     const row = this.take.get(tokenDigest(token));
     return row && now < row.expires_at ? row.telephone_number : undefined;
+  }
+
+  sweep(now: number): void {
+    this.sweepExpired.run(now);
   }
 }

@@ -15,22 +15,52 @@ const phoneCodeLoginBody = object({ telephone_number: telephoneNumber, code: sms
 const oneClickLoginBody = object({ token: text({ min: 1, max: 512 }) });
 const changeUserInfoBody = object({ user_name: userName });
 
-const codeRefusals: Record<Exclude<CodeCheck, 'accepted'>, Refusal> = {
+const codeRefusals: Record<Exclude<CodeCheck, 'accepted' | 'locked'>, Refusal> = {
   none: new Refusal(ReplyCode.badRequest, '验证码无效，请重新获取'),
   wrong: new Refusal(ReplyCode.badRequest, '验证码错误'),
   expired: new Refusal(ReplyCode.badRequest, '验证码已过期，请重新获取'),
   tooManyTries: new Refusal(ReplyCode.tooManyRequests, '错误次数过多，请重新获取验证码'),
 };
 
+/** A wait as the user is told it, in whole seconds or hours, rounded up. */
+const tooSoon = (waitMs: number) =>
+  new Refusal(ReplyCode.tooManyRequests, `发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`);
+const locked = (waitMs: number) =>
+  new Refusal(ReplyCode.tooManyRequests, `验证码错误次数过多，请${Math.ceil(waitMs / 3_600_000)}小时后再试`);
+
 /** Sending codes, the two logins, the user-record sync and the nickname change. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, clock, users, sessions, smsCodes, oneClickTokens, surveys, memberships, requireLogin } =
-    context;
+  const {
+    db,
+    clock,
+    users,
+    sessions,
+    smsCodes,
+    sendLimits,
+    oneClickTokens,
+    surveys,
+    memberships,
+    favourites,
+    history,
+    requireLogin,
+  } = context;
 
-  const replyFor = (user: UserRow, token: string) =>
+  // The reads of one reply share one transaction: on their own, each would take the database's
+  // read lock anew, which costs about as much as the read.
+  const replyFor = db.transaction((user: UserRow, token: string) =>
     success<UserLoginDataRecord>(
-      loginRecord(user, token, surveys.surveyInfo(user.id), memberships.vipRecordOf(user.id, clock.now())),
-    );
+      loginRecord(user, token, {
+        survey: surveys.surveyInfo(user.id),
+        vip: memberships.vipRecordOf(user.id, clock.now()),
+        vocab: favourites.counts(user.id),
+        practice: history.practiceInfo(user.id, clock.now()),
+      }),
+    ),
+  );
+  const syncReplyFor = db.transaction((userId: number, token: string) => {
+    const user = users.get(userId);
+    return user && replyFor(user, token);
+  });
 
   /** Registers the number when new and opens a session, in one transaction with the check before it. */
   const logIn = (telephone: string, now: number) => {
@@ -41,10 +71,13 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   app.post('/api/user/send_sms', async (request) => {
     const { telephone_number } = sendSmsBody(request.body);
     const now = clock.now();
+    const lockedFor = smsCodes.lockedFor(telephone_number, now);
+    if (lockedFor > 0) throw locked(lockedFor);
     const wait = smsCodes.waitBeforeSending(telephone_number, now);
-    if (wait > 0) {
-      throw new Refusal(ReplyCode.tooManyRequests, `发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
-    }
+    if (wait > 0) throw tooSoon(wait);
+    // Counted last, so that a send the number's own rules refuse costs the client nothing.
+    const clientWait = sendLimits.take(request.ip, now);
+    if (clientWait > 0) throw tooSoon(clientWait);
     smsCodes.send(telephone_number, now);
     return success();
   });
@@ -58,6 +91,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       const check = smsCodes.check(telephone_number, code, now);
       return check === 'accepted' ? logIn(telephone_number, now) : check;
     })();
+    if (outcome === 'locked') throw locked(smsCodes.lockedFor(telephone_number, now));
     if (typeof outcome === 'string') throw codeRefusals[outcome];
     return replyFor(outcome.user, outcome.token);
   });
@@ -84,9 +118,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
 
   app.get('/api/sync/info/', { onRequest: requireLogin }, async (request) => {
     const session = sessionOf(request);
-    const user = users.get(session.userId);
-    if (!user) throw new Unauthorized();
-    return replyFor(user, session.token);
+    const reply = syncReplyFor(session.userId, session.token);
+    if (!reply) throw new Unauthorized();
+    return reply;
   });
 
   app.post('/api/user/change_user_info', { onRequest: requireLogin }, async (request) => {

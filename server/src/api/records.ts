@@ -181,3 +181,44 @@ export interface RedemptionCodeRecord {
   days: number;
   redeemed: boolean;
 }
+
+/** The data of the text-to-Chinese and pinyin-to-example replies. */
+export interface ChinesePyDataRecord {
+  pinyin: string;
+  chinese: string;
+}
+
+export interface PinyinGuideRecord {
+  pinyin: string;
+  /** Markdown with the colour tags. */
+  guide: string;
+}
+
+/** One syllable of a scoring result, as the tone-marked result letters read it. */
+export interface WordCheckRecord {
+  shengmu: string;
+  yunmu: string;
+  tone: number;
+  /** Where the tone mark goes in initial + final; -1 for none. */
+  tone_idx: number;
+  shengmu_label: 'correct' | 'miss';
+  yunmu_label: 'correct' | 'miss';
+}
+
+export interface PronunciationRecord {
+  evaluation_type: number;
+  /** Markdown: what to change. */
+  evaluation: string;
+  standard_pronunciation: WordCheckRecord[];
+  avg_score: number;
+}
+
+export interface WordHistoryRecord {
+  chinese_test: string;
+  is_favorite: boolean;
+  last_score: number;
+}
+
+export interface HistoryDataRecord {
+  word_info_list: WordHistoryRecord[];
+}

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from '../clock';
 import { Unauthorized } from '../http/envelope';
 import type { Session, SessionStore } from './sessions';
 
@@ -14,11 +15,11 @@ const BEARER = /^Bearer (\S+)$/;
  * An onRequest hook for endpoints that need a login: it runs before the body is read, so a request
  * without a valid token gets 401 whatever else is wrong with it.
  */
-export function bearerAuthentication(sessions: SessionStore) {
+export function bearerAuthentication(sessions: SessionStore, clock: Clock) {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? BEARER.exec(header) : null;
-    const session = match ? sessions.find(match[1]) : undefined;
+    const session = match ? sessions.find(match[1], clock.now()) : undefined;
     if (!session) throw new Unauthorized();
     request.session = session;
   };

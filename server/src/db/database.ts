@@ -43,10 +43,15 @@ export function clearAllData(db: Db): void {
       DELETE FROM redemption_failures;
       DELETE FROM redemption_codes;
       DELETE FROM sqlite_sequence WHERE name = 'redemption_codes';
+      DELETE FROM favourites;
+      DELETE FROM word_scores;
+      DELETE FROM practice_days;
       DELETE FROM survey_submissions;
       DELETE FROM sessions;
       DELETE FROM one_click_tokens;
       DELETE FROM sms_codes;
+      DELETE FROM sms_wrong_tries;
+      DELETE FROM sms_locks;
       DELETE FROM users;
       DELETE FROM sqlite_sequence WHERE name = 'users';
     `),

@@ -89,4 +89,43 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX redemption_failures_by_user ON redemption_failures(user_id, failed_at);
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
+  CREATE INDEX sms_codes_by_expiry ON sms_codes(expires_at);
+  CREATE INDEX one_click_tokens_by_expiry ON one_click_tokens(expires_at);
+  CREATE TABLE sms_wrong_tries (
+    telephone_number TEXT NOT NULL,
+    tried_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_wrong_tries_by_number ON sms_wrong_tries(telephone_number, tried_at);
+  CREATE INDEX sms_wrong_tries_by_time ON sms_wrong_tries(tried_at);
+  CREATE TABLE sms_locks (
+    telephone_number TEXT PRIMARY KEY,
+    locked_until INTEGER NOT NULL
+  );
+  `,
+  `
+  CREATE TABLE favourites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word TEXT NOT NULL,
+    mode TEXT NOT NULL CHECK (mode IN ('pinyin', 'ciyu')),
+    added_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, word)
+  );
+  CREATE INDEX favourites_by_mode ON favourites(user_id, mode, added_at);
+  CREATE TABLE word_scores (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word TEXT NOT NULL,
+    score REAL NOT NULL,
+    scored_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, word)
+  );
+  CREATE TABLE practice_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (user_id, day)
+  );
+  `,
 ];

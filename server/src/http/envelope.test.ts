@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -67,6 +68,59 @@ describe('bad requests and failures end in the envelope', () => {
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ code: 500, message: '服务器内部错误' });
     expect(logged.mock.calls.flat().join('\n')).toBe('GET /api/broken failed: TypeError: cannot read this');
+  });
+});
+
+/** Sends raw bytes to the listening service and reads everything it answers until it hangs up. */
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+    });
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests refused before routing end in the envelope too', () => {
+  it.each([
+    [
+      'a malformed request line',
+      'NOT HTTP AT ALL\r\n\r\n',
+      '400 Bad Request',
+      { code: 400, message: '请求格式错误' },
+    ],
+    [
+      'headers over 16 KiB',
+      `GET /api/sync/info/ HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(17_000)}\r\n\r\n`,
+      '431 Request Header Fields Too Large',
+      { code: 431, message: '请求头过大' },
+    ],
+  ])('answers %s and closes the connection', async (_case, request, status, envelope) => {
+    service = await TestService.start();
+    await service.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = service.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('not listening');
+    const answer = await rawExchange(address.port, request);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status}`);
+    expect(head).toContain('Content-Type: application/json; charset=utf-8');
+    expect(head).toContain('Cache-Control: no-store');
+    expect(JSON.parse(body)).toEqual(envelope);
+  });
+
+  it.each([
+    ['/api/user/%zz', 'GET'],
+    ['/api/user/send_sms%', 'POST'],
+  ])('answers the undecodable path %s with 400 in the envelope', async (url, method) => {
+    service = await TestService.start();
+    const response = await service.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({ code: 400, message: '请求地址无效' });
   });
 });
 

@@ -7,11 +7,16 @@ export const ReplyCode = {
   unauthorized: 401,
   forbidden: 403,
   notFound: 404,
+  requestTimeout: 408,
   conflict: 409,
   payloadTooLarge: 413,
+  uriTooLong: 414,
   unsupportedMediaType: 415,
+  unprocessable: 422,
   tooManyRequests: 429,
+  headersTooLarge: 431,
   internalError: 500,
+  unavailable: 503,
 } as const;
 
 export function success(): Envelope;

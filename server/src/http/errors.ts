@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../api/records';
 import { Refusal, ReplyCode, Unauthorized } from './envelope';
@@ -44,4 +46,52 @@ export function installErrorHandling(app: FastifyInstance): void {
       .code(404)
       .send({ code: ReplyCode.notFound, message: `没有这个接口: ${request.method} ${pathOf(request)}` });
   });
+}
+
+/** Failures found while the request line and headers are read, before there is a request to route. */
+function connectionRefusal(error: NodeJS.ErrnoException): Envelope {
+  if (error.code === 'HPE_HEADER_OVERFLOW') return { code: ReplyCode.headersTooLarge, message: '请求头过大' };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
+    return { code: ReplyCode.requestTimeout, message: '请求超时' };
+  return { code: ReplyCode.badRequest, message: '请求格式错误' };
+}
+
+/**
+ * Answers a request the HTTP parser could not read (a malformed request line, oversized headers)
+ * in the envelope, with its status, and closes the connection, which can no longer be trusted.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const refusal = connectionRefusal(error);
+  const body = JSON.stringify(refusal);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${refusal.code} ${STATUS_CODES[refusal.code]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
+
+const frameworkRefusals: Readonly<Record<string, Envelope>> = {
+  FST_ERR_BAD_URL: { code: ReplyCode.badRequest, message: '请求地址无效' },
+  FST_ERR_MAX_PARAM_LENGTH: { code: ReplyCode.uriTooLong, message: '请求地址过长' },
+};
+
+/** Answers the framework's own refusals before routing (an undecodable path, an overlong parameter). */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const refusal = frameworkRefusals[error.code] ?? {
+    code: ReplyCode.internalError,
+    message: '服务器内部错误',
+  };
+  reply.code(refusal.code).header('cache-control', 'no-store').send(refusal);
 }

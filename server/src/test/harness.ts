@@ -95,6 +95,33 @@ export class TestService {
     return { status: response.statusCode, body: response.json() };
   }
 
+  /**
+   * Posts a multipart form: each part a text field, or a file with its bytes, in the order given,
+   * as the application's scoring upload does.
+   */
+  async upload<T = unknown>(
+    url: string,
+    parts: [name: string, value: string | { bytes: Uint8Array; filename: string }][],
+    token?: string,
+  ): Promise<Reply<T>> {
+    const form = new FormData();
+    for (const [name, value] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new Blob([Uint8Array.from(value.bytes)]), value.filename);
+    }
+    const encoded = new Request('http://local/', { method: 'POST', body: form });
+    const response = await this.app.inject({
+      method: 'POST',
+      url,
+      payload: Buffer.from(await encoded.arrayBuffer()),
+      headers: {
+        'content-type': encoded.headers.get('content-type')!,
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+    });
+    return { status: response.statusCode, body: response.json() };
+  }
+
   /** The code of the last SMS line printed for the local user. */
   lastPrintedCode(): string {
     const line = this.printed.at(-1) ?? '';

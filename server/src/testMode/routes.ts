@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { clearAllData } from '../db/database';
-import { integer, object, optional, telephoneNumber, text } from '../http/bodies';
+import { bool, integer, listOf, object, optional, telephoneNumber, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
 import type { FaultInjector } from './faults';
-import { ScoringUploads, scoringUploadRoutes } from './scoringUploads';
+import { PracticeInfoOverrides } from './practiceInfo';
 
 const phoneBody = object({ telephone_number: telephoneNumber });
 const faultBody = object({
@@ -19,22 +19,28 @@ const faultBody = object({
 const seedCodesBody = object({ count: optional(integer(1, 20)), days: optional(integer(1, 3650)) });
 const publishedVersionBody = object({ version: optional(text({ min: 0, max: 32 })) });
 const noticeDelayBody = object({ delay_ms: integer(0, 3_600_000) });
+const practiceInfoBody = object({
+  telephone_number: telephoneNumber,
+  continuous_days: integer(0, 100_000),
+  cumulative_days: integer(0, 100_000),
+  practice_mark: listOf(bool, 31),
+});
 
 /** Helpers for browser journeys; registered only when the service starts in test mode. */
 export function testModeRoutes(app: FastifyInstance, context: ServiceContext, faults: FaultInjector): void {
   const { db, clock, users, sessions, smsOutbox, redemptionCodes, publishedVersion, payNoticeDelayMs } =
     context;
-  const scoringUploads = new ScoringUploads();
-  scoringUploadRoutes(app, scoringUploads);
+  const practiceInfo = new PracticeInfoOverrides();
+  practiceInfo.install(app);
 
   app.post('/__test/reset', async () => {
     clearAllData(db);
+    practiceInfo.clear();
     smsOutbox.forget();
     faults.clear();
     redemptionCodes.forgetIssued();
     publishedVersion.reset();
     payNoticeDelayMs.reset();
-    scoringUploads.forget();
     return success();
   });
 
@@ -50,6 +56,14 @@ export function testModeRoutes(app: FastifyInstance, context: ServiceContext, fa
     const user = users.findByPhone(telephone_number);
     if (!user) throw new Refusal(ReplyCode.notFound, '没有这个用户');
     return success(sessions.revokeAll(user.id));
+  });
+
+  app.post('/__test/practice_info', async (request) => {
+    const { telephone_number, ...record } = practiceInfoBody(request.body);
+    const user = users.findByPhone(telephone_number);
+    if (!user) throw new Refusal(ReplyCode.notFound, '没有这个用户');
+    practiceInfo.set(user.id, record);
+    return success();
   });
 
   app.post('/__test/fault', async (request) => {

@@ -26,8 +26,7 @@ describe('test-mode helpers', () => {
       ['GET', '/__test/redemption_codes'],
       ['POST', '/__test/published_version'],
       ['POST', '/__test/pay_notice_delay'],
-      ['POST', '/__test/scoring_uploads/ciyu'],
-      ['GET', '/__test/scoring_uploads'],
+      ['POST', '/__test/practice_info'],
     ] as const) {
       expect((await service.app.inject({ method, url })).statusCode).toBe(404);
     }
@@ -65,6 +64,36 @@ describe('test-mode helpers', () => {
     expect(revoked.body.data).toBe(2);
     expect((await sync(first.user_info.token)).status).toBe(401);
     expect((await sync(second.user_info.token)).status).toBe(401);
+  });
+});
+
+describe('practice info', () => {
+  const marks = { continuous_days: 3, cumulative_days: 10, practice_mark: [false, true, true] };
+  const setInfo = (body: object) => service.call('POST', '/__test/practice_info', body);
+
+  it("replaces the streak in that user's login and sync replies until a reset", async () => {
+    service = await TestService.start({ testMode: true });
+    const other = await service.login('13900000000');
+    const record = await service.login(PHONE);
+    expect((await setInfo({ telephone_number: PHONE, ...marks })).body.code).toBe(200);
+    expect((await sync(record.user_info.token)).body.data?.practice_info).toEqual(marks);
+    service.clock.advance(60_000);
+    expect((await service.login(PHONE)).practice_info).toEqual(marks);
+    expect((await sync(other.user_info.token)).body.data?.practice_info.continuous_days).toBe(0);
+
+    await service.call('POST', '/__test/reset');
+    service.clock.advance(60_000);
+    expect((await service.login(PHONE)).practice_info.practice_mark).toEqual(Array(7).fill(false));
+  });
+
+  it.each([
+    ['an unknown number', { telephone_number: '13000000000', ...marks }, 404],
+    ['a mark that is no bool', { telephone_number: PHONE, ...marks, practice_mark: [1] }, 400],
+    ['a negative count', { telephone_number: PHONE, ...marks, continuous_days: -1 }, 400],
+  ])('refuses %s', async (_case, body, code) => {
+    service = await TestService.start({ testMode: true });
+    await service.login(PHONE);
+    expect((await setInfo(body)).body.code).toBe(code);
   });
 });
 
@@ -185,88 +214,5 @@ describe('membership helpers', () => {
     await buyAndPayMonth(again);
     expect((await sync(again)).body.data!.vip).not.toBeNull();
     expect((await service.call('POST', '/__test/pay_notice_delay', { delay_ms: -1 })).body.code).toBe(400);
-  });
-});
-
-describe('scoring upload probe', () => {
-  const BOUNDARY = 'loquen-test-boundary';
-
-  /** A multipart body of the given parts, as a browser's FormData sends it. */
-  function form(parts: Array<{ name: string; fileName?: string; data: Buffer | string }>): Buffer {
-    const chunks: Buffer[] = [];
-    for (const part of parts) {
-      const file = part.fileName === undefined ? '' : `; filename="${part.fileName}"`;
-      const type = part.fileName === undefined ? '' : 'Content-Type: audio/mp4\r\n';
-      chunks.push(
-        Buffer.from(
-          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n${type}\r\n`,
-        ),
-        Buffer.from(part.data),
-        Buffer.from('\r\n'),
-      );
-    }
-    chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-    return Buffer.concat(chunks);
-  }
-
-  const upload = (mode: string, payload: Buffer) =>
-    service.app.inject({
-      method: 'POST',
-      url: `/__test/scoring_uploads/${mode}`,
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    });
-
-  // Larger than a JSON body may be, as a recording of several seconds is.
-  const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypisom'), Buffer.alloc(40_000)]);
-
-  it('notes the text, the file name, the size and the container of each upload until a reset', async () => {
-    service = await TestService.start({ testMode: true });
-    const sent = await upload(
-      'ciyu',
-      form([
-        { name: 'text', data: '你好' },
-        { name: 'audio', fileName: '你好.mp4', data: mp4 },
-      ]),
-    );
-    expect(sent.json()).toEqual({ code: 200, message: 'success' });
-    const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVE'), Buffer.alloc(20)]);
-    await upload(
-      'pinyin',
-      form([
-        { name: 'text', data: 'zh' },
-        { name: 'audio', fileName: 'zh.wav', data: wav },
-      ]),
-    );
-    expect((await service.call('GET', '/__test/scoring_uploads')).body.data).toEqual([
-      { mode: 'ciyu', text: '你好', fileName: '你好.mp4', size: 40_012, container: 'mp4' },
-      { mode: 'pinyin', text: 'zh', fileName: 'zh.wav', size: 32, container: 'wav' },
-    ]);
-    await service.call('POST', '/__test/reset');
-    expect((await service.call('GET', '/__test/scoring_uploads')).body.data).toEqual([]);
-  });
-
-  it.each([
-    ['without the recording', 'ciyu', [{ name: 'text', data: '你好' }]],
-    [
-      'with another field',
-      'ciyu',
-      [
-        { name: 'word', data: '你好' },
-        { name: 'audio', fileName: 'a.mp4', data: mp4 },
-      ],
-    ],
-    [
-      'for an unknown mode',
-      'english',
-      [
-        { name: 'text', data: 'hi' },
-        { name: 'audio', fileName: 'a.mp4', data: mp4 },
-      ],
-    ],
-  ])('refuses a form %s and notes nothing', async (_label, mode, parts) => {
-    service = await TestService.start({ testMode: true });
-    expect((await upload(mode, form(parts))).json().code).toBe(400);
-    expect((await service.call('GET', '/__test/scoring_uploads')).body.data).toEqual([]);
   });
 });

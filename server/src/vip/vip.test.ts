@@ -70,8 +70,9 @@ describe('redemption codes', () => {
     const codes = printedCodes();
     expect([...codes.keys()]).toEqual([30, 90, 365]);
     // The database, its write-ahead log and anything else the service keeps in its folder.
-    const stored = readdirSync(signedIn.service.dataDir)
-      .map((file) => readFileSync(join(signedIn.service.dataDir, file)).toString('latin1'))
+    const stored = readdirSync(signedIn.service.dataDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name)).toString('latin1'))
       .join('\n');
     expect(stored).toContain('redemption_codes');
     for (const code of codes.values()) {
@@ -112,7 +113,11 @@ describe('redemption codes', () => {
     const start = signedIn.service.clock.now() - 10 * DAY_MS;
     expect((await vipOf())!.vip_end).toBe(new Date(start + 120 * DAY_MS).toISOString());
 
-    signedIn.service.clock.advance(110 * DAY_MS);
+    // Opening the application every ten days keeps the login alive meanwhile.
+    for (let days = 0; days < 110; days += 10) {
+      signedIn.service.clock.advance(10 * DAY_MS);
+      await vipOf();
+    }
     expect(await vipOf()).toMatchObject({
       check_vip: false,
       vip_title: 'VIP已过期',

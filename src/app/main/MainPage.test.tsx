@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ButtonState } from '../../commonui/ButtonState';
 import { frameScheduler } from '../../platform/pager/frames';
 import { ManualFrames } from '../../platform/pager/testFrames';
+import { resetPracticeModules, startPracticeModules } from '../../practices/testing';
+import { FakeApi } from '../../user/testing';
+import { ComponentDependencyInjection, DependencyInjectionWidget } from '../../xcomponent';
 import { MainComponent } from './MainComponent';
 import { MainComponentWidget } from './MainPage';
 import { MainUIModel } from './MainUIModel';
@@ -82,8 +85,17 @@ describe('MainComponent tab rules', () => {
 });
 
 describe('main page view', () => {
-  it('slides to the tapped tab over 300 ms, then disposes the tab it left', () => {
-    const { container } = render(<MainComponentWidget />);
+  afterEach(resetPracticeModules);
+
+  it('slides to the tapped tab over 300 ms, then disposes the tab it left', async () => {
+    const injection = new ComponentDependencyInjection();
+    const modules = await startPracticeModules(new FakeApi(), null);
+    injection.inject(new Map([['tesselContext', modules.context]]));
+    const { container } = render(
+      <DependencyInjectionWidget injection={injection}>
+        <MainComponentWidget />
+      </DependencyInjectionWidget>,
+    );
     const pages = () =>
       Array.from(container.querySelectorAll<HTMLElement>('[data-page-index]')).map(
         (p) => p.dataset.pageIndex,
@@ -94,6 +106,7 @@ describe('main page view', () => {
     expect(home.style.color).toBe('rgb(51, 51, 51)');
     expect(personal.style.color).toBe('rgb(163, 163, 163)');
     expect(pages()).toEqual(['0']);
+    expect(container.querySelector('.lq-practice-index')).not.toBeNull();
 
     fireEvent.click(personal);
     expect(personal.getAttribute('aria-selected')).toBe('false');

@@ -43,6 +43,8 @@ export interface PopupRouteSpec<R = unknown> {
 }
 
 export interface Navigator {
+  /** The stack from bottom to top, as it stands now. */
+  readonly routes: readonly RouteHandle[];
   /** Throws an UnknownRouteError, and changes nothing, for a name the route table lacks. */
   pushNamed<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined>;
   /** Replaces the current route by a new named route in one step. */

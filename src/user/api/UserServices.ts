@@ -16,9 +16,17 @@ export class UserServiceError extends Error {
   }
 }
 
+/** How a code request ended: sent, or refused, with the service's own words when it gave any. */
+export interface PhoneCodeOutcome {
+  /** Exactly when the reply's "code" was 200. */
+  readonly sent: boolean;
+  /** The reply's "message" when the request was refused, such as "发送过于频繁，请42秒后再试". */
+  readonly refusal?: string;
+}
+
 export interface UserLoginService extends TesselService {
-  /** True exactly when the service accepted the request; transport errors reach the caller. */
-  sendPhoneCode(phone: string): Promise<boolean>;
+  /** Asks for an SMS code; transport errors reach the caller. */
+  sendPhoneCode(phone: string): Promise<PhoneCodeOutcome>;
   /** Logs in and hands the record to the user-info service before answering. */
   loginByPhoneCode(phone: string, code: string): Promise<User>;
   loginByOneKey(token: string): Promise<User>;

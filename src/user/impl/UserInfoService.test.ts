@@ -359,18 +359,24 @@ describe('consent and questionnaire', () => {
     expect(third.requestsTo('/api/survey/survey')).toEqual([]);
   });
 
-  it('marks a pending flag without stored answers as done at start, sending nothing', async () => {
-    const store = await storeWith((kv) => {
-      kv.encodeBytes(LOGIN_USER_KEY, utf8(loginJson('t')));
-      kv.encodeInt(QUESTIONNAIRE_FLAG_KEY, 1);
-    });
-    const { api, kv } = await startRestored(
-      store,
-      new FakeApi().on('GET', '/api/sync/info/', syncReply('t')),
-    );
-    expect(kv().decodeInt(QUESTIONNAIRE_FLAG_KEY)).toBe(2);
-    expect(api.requestsTo('/api/survey/survey')).toEqual([]);
-  });
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    'marks a pending flag without stored answers as done at a start %s a user, sending nothing',
+    async (_case, signedIn) => {
+      const store = await storeWith((kv) => {
+        if (signedIn) kv.encodeBytes(LOGIN_USER_KEY, utf8(loginJson('t')));
+        kv.encodeInt(QUESTIONNAIRE_FLAG_KEY, 1);
+      });
+      const { api, kv } = await startRestored(
+        store,
+        new FakeApi().on('GET', '/api/sync/info/', syncReply('t')),
+      );
+      expect(kv().decodeInt(QUESTIONNAIRE_FLAG_KEY)).toBe(2);
+      expect(api.requestsTo('/api/survey/survey')).toEqual([]);
+    },
+  );
 
   it('keeps pending answers without a signed-in user instead of sending them unauthorised', async () => {
     const store = await storeWith((kv) => {

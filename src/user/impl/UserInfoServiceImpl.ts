@@ -218,11 +218,12 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   private restore(store: UserModuleStore): void {
     const record = this._initLoginUser(store);
     this.finishRestore(record);
-    if (record === undefined) return;
-    this.syncCurrent().catch(() => {
-      // Printed by syncCurrent; the stored record stays as it is.
-    });
-    this._initQuestionnaire(store);
+    if (record !== undefined) {
+      this.syncCurrent().catch(() => {
+        // Printed by syncCurrent; the stored record stays as it is.
+      });
+    }
+    this._initQuestionnaire(store, record !== undefined);
   }
 
   /** A stored record that cannot be read counts as none, and is removed so that it cannot fail again. */
@@ -253,10 +254,11 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   }
 
   /**
-   * Sends answers again that never got a reply or whose last submission failed. Only called
-   * with a signed-in user: without one the request would be refused and log out during the start.
+   * Sends answers again that never got a reply or whose last submission failed, and marks a
+   * submission without stored answers as done. Only the sending needs a signed-in user: without
+   * one the request would be refused and log out during the start.
    */
-  private _initQuestionnaire(store: UserModuleStore): void {
+  private _initQuestionnaire(store: UserModuleStore, signedIn: boolean): void {
     const flag = store.questionnaireFlag();
     if (flag !== QuestionnaireFlag.replyPending && flag !== QuestionnaireFlag.failed) return;
     let answers: QuestionnaireAnswer[] | undefined;
@@ -270,7 +272,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
       store.setQuestionnaireFlag(QuestionnaireFlag.accepted);
       return;
     }
-    this.submitQuestionnaire(true, answers);
+    if (signedIn) this.submitQuestionnaire(true, answers);
   }
 
   private openStore(): ValueOrPromise<UserModuleStore> {

@@ -10,12 +10,16 @@ afterEach(resetUserModules);
 
 describe('UserLoginService', () => {
   it.each([
-    [{ code: 200 }, true],
-    [{ code: 400, message: '发送过于频繁' }, false],
-  ])('answers the code request %j with %s', async (reply, expected) => {
+    [{ code: 200, message: 'success' }, { sent: true }],
+    [
+      { code: 429, message: '发送过于频繁，请42秒后再试' },
+      { sent: false, refusal: '发送过于频繁，请42秒后再试' },
+    ],
+    [{ code: 400 }, { sent: false }],
+  ])('answers the code request %j with %j', async (reply, expected) => {
     const api = new FakeApi().on('POST', '/api/user/send_sms', { body: reply });
     const { userLogin } = await startRestored(await storeWith(), api);
-    expect(await userLogin.sendPhoneCode('13800138000')).toBe(expected);
+    expect(await userLogin.sendPhoneCode('13800138000')).toEqual(expected);
     expect(api.requests.map((r) => [r.url, r.body])).toEqual([
       ['https://api.loquen.test/api/user/send_sms', { telephone_number: '13800138000' }],
     ]);

@@ -1,6 +1,7 @@
 import { debugPrint, describeError } from '../../platform/diagnostics';
 import { TesselService } from '../../tessel';
 import {
+  type PhoneCodeOutcome,
   USER_INFO_SERVICE,
   type UserInfoService,
   type UserLoginService,
@@ -25,8 +26,9 @@ export class UserLoginServiceImpl extends TesselService implements UserLoginServ
     return this._loginApi;
   }
 
-  async sendPhoneCode(phone: string): Promise<boolean> {
-    return (await this.loginApi.sendPhoneCode(phone)).code === 200;
+  async sendPhoneCode(phone: string): Promise<PhoneCodeOutcome> {
+    const reply = await this.loginApi.sendPhoneCode(phone);
+    return reply.code === 200 ? { sent: true } : { sent: false, refusal: reply.message ?? undefined };
   }
 
   async loginByPhoneCode(phone: string, code: string): Promise<User> {

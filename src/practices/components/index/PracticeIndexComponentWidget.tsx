@@ -1,25 +1,8 @@
-import type { ReactNode } from 'react';
-import { PlaceholderView } from '../../../commonui/PlaceholderPage';
-import type { RouteObserver } from '../../../platform/navigator/RouteObserver';
-import type { TesselContext } from '../../../tessel';
-import { defineComponent, Template, UIModel, XComponent } from '../../../xcomponent';
+import { defineComponent } from '../../../xcomponent';
+import { IndexComponent } from './IndexComponent';
+import { IndexTemplate } from './IndexTemplate';
 
-/** The practice home tab, a stand-in until the tab itself is built: only its injected fields are real. */
-export class IndexComponent extends XComponent<UIModel> {
-  tesselContext: TesselContext | undefined;
-  pageRouterObserver: RouteObserver | undefined;
-}
-
-class IndexTemplate extends Template<UIModel> {
-  protected createUIModel(): UIModel {
-    return new UIModel();
-  }
-
-  protected onBuild(): ReactNode {
-    return <PlaceholderView name="PracticeIndexComponentWidget" />;
-  }
-}
-
+/** The main page's first tab; the main page creates it with the key "PracticeIndex". */
 export const PracticeIndexComponentWidget = defineComponent({
   name: 'PracticeIndexComponentWidget',
   component: IndexComponent,

@@ -1,6 +1,17 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import type { CSSProperties } from 'react';
+import { AppBar } from '../../../commonui/AppBar';
+import { Scaffold } from '../../../commonui/Scaffold';
+import { useCloseRoute } from '../../../platform/navigator/context';
+import { PinYinSelectComponentWidget } from './PinYinSelectComponentWidget';
 
-/** The page of the route "pySelect", a stand-in until the page itself is built. */
+const titleStyle: CSSProperties = { color: '#000000', fontSize: 17, fontWeight: 'bold' };
+
+/** The page of the route "pySelect"; the back arrow closes only this page. */
 export function PYSelectPage() {
-  return <PlaceholderPage name="PYSelectPage" />;
+  const close = useCloseRoute();
+  return (
+    <Scaffold appBar={<AppBar title="拼音选择" titleStyle={titleStyle} onBack={close} />}>
+      <PinYinSelectComponentWidget />
+    </Scaffold>
+  );
 }

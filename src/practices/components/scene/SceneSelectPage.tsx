@@ -1,6 +1,57 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import { type CSSProperties, useState } from 'react';
+import { AppBar } from '../../../commonui/AppBar';
+import { Scaffold } from '../../../commonui/Scaffold';
+import { useCloseRoute, useNavigator } from '../../../platform/navigator/context';
+import { PracticeMode } from '../../api/PracticeMode';
+import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
+import type { SceneInfo } from '../../bean/sceneBean';
+import { SceneDetailComponentWidget } from '../scene_detail/SceneDetailComponentWidget';
+import { SceneComponentWidget } from './SceneComponentWidget';
+import { SCENE_SELECT_PAGE } from './sceneSelectPage';
 
-/** The page of the route "sceneSelect", a stand-in until the page itself is built. */
+const titleStyle: CSSProperties = { color: '#000000', fontSize: 17, fontWeight: 'bold' };
+
+/**
+ * The page of the route "sceneSelect": the scene list, and over it the phrases of the open scene.
+ * The back arrow closes an open scene first; the system back action leaves the page at once.
+ */
 export function SceneSelectPage() {
-  return <PlaceholderPage name="SceneSelectPage" />;
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const [selectedScene, setSelectedScene] = useState<SceneInfo | undefined>(undefined);
+
+  const startPractice = (phrases: string[]) => {
+    const practice: PracticeRouteArguments = {
+      mode: PracticeMode.word,
+      wordsToPractice: phrases,
+      showSearchBox: false,
+      pageFrom: SCENE_SELECT_PAGE,
+    };
+    void navigator.pushNamed(PRACTICE_ROUTE, practice);
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title={selectedScene?.title ?? '场景选择'}
+          titleStyle={titleStyle}
+          onBack={selectedScene === undefined ? close : () => setSelectedScene(undefined)}
+        />
+      }
+    >
+      <div
+        className="lq-scene-layer"
+        data-hidden={selectedScene === undefined ? undefined : ''}
+        inert={selectedScene !== undefined}
+      >
+        <SceneComponentWidget onSceneSelected={setSelectedScene} />
+      </div>
+      {selectedScene !== undefined && (
+        <div className="lq-scene-layer">
+          <SceneDetailComponentWidget sceneInfo={selectedScene} onStartPractice={startPractice} />
+        </div>
+      )}
+    </Scaffold>
+  );
 }

@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
-import { useNavigator, useRoute } from '../../../platform/navigator/context';
-import type { RouteHandle } from '../../../platform/navigator/types';
-import { inAct, mountNavigator } from '../../../test/mountNavigator';
+import { inAct } from '../../../test/mountNavigator';
 import {
   FakeApi,
   loginJson,
@@ -16,6 +14,7 @@ import {
 } from '../../../user/testing';
 import { PracticeMode } from '../../api/PracticeMode';
 import { wordMapExampleWords } from '../../data/exampleWords';
+import { memberVip, mountSelectionPage } from '../selectionPageTesting';
 import { WordMapSelectPage } from './WordMapSelectPage';
 import { wordMapMetrics } from './wordMapMetrics';
 
@@ -28,16 +27,7 @@ let onEvent: MockInstance<AnalysisService['onEvent']>;
 
 /** Starts the modules with a signed-in user, a member until 2099 when asked for. */
 async function start(member: boolean): Promise<void> {
-  const vip = {
-    check_vip: true,
-    vip_type: '',
-    vip_end: '2099-01-01T00:00:00.000Z',
-    vip_title: '',
-    vip_subtitle: '',
-    button_text: '',
-    theme: 'gold',
-  };
-  const login = loginJson('tok', member ? { vip } : {});
+  const login = loginJson('tok', member ? { vip: memberVip } : {});
   const store = await storeWith((kv) =>
     kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(login))),
   );
@@ -46,45 +36,8 @@ async function start(member: boolean): Promise<void> {
   vi.useFakeTimers();
 }
 
-/** The purchase page as the gate sees it: it closes with true after a purchase, with nothing otherwise. */
-function PurchaseStandIn() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <main>
-      <button type="button" onClick={() => navigator.removeRoute(route, true)}>
-        bought
-      </button>
-      <button type="button" onClick={() => navigator.removeRoute(route)}>
-        closed
-      </button>
-    </main>
-  );
-}
-
 async function open() {
-  let wordMapRoute: RouteHandle | undefined;
-  const practiceArguments: unknown[] = [];
-  const purchaseArguments: unknown[] = [];
-  const view = mountNavigator({
-    routes: {
-      home: () => <main>home</main>,
-      wordMapSelect: (route) => {
-        wordMapRoute = route;
-        return <WordMapSelectPage />;
-      },
-      practice: (route) => {
-        practiceArguments.push(route.arguments);
-        return <main>practice</main>;
-      },
-      vipBuy: (route) => {
-        purchaseArguments.push(route.arguments);
-        return <PurchaseStandIn />;
-      },
-    },
-    provided: new Map([['tesselContext', modules.context]]),
-  });
-  inAct(() => view.navigator.pushNamed('wordMapSelect'));
+  const view = mountSelectionPage(modules.context, 'wordMapSelect', () => <WordMapSelectPage />);
   const page = () => view.container.querySelector<HTMLElement>('[data-route="wordMapSelect"]') as HTMLElement;
   const part = (name: string) => page().querySelector<HTMLElement>(`[data-part="${name}"]`) as HTMLElement;
   // Plain selectors: queries by role are slow over a grid of 400 buttons.
@@ -106,7 +59,7 @@ async function open() {
     }
   };
   const count = () => page().querySelector('.lq-word-map-count');
-  const startButton = () => page().querySelector('.lq-word-map-start') as HTMLButtonElement;
+  const startButton = () => page().querySelector('.lq-start-practice') as HTMLButtonElement;
   const startPractice = async () => {
     fireEvent.click(startButton());
     await runTurns();
@@ -119,9 +72,6 @@ async function open() {
   };
   return {
     ...view,
-    wordMapRoute: () => wordMapRoute as RouteHandle,
-    practiceArguments,
-    purchaseArguments,
     part,
     pills,
     pill,
@@ -413,7 +363,7 @@ describe('word map start for a user who is not a member', () => {
     await page.settled();
     await page.tap('grid ba');
     await page.startPractice();
-    inAct(() => page.navigator.removeRoute(page.wordMapRoute()));
+    inAct(() => page.navigator.removeRoute(page.pageRoute()));
     expect(page.routeNames()).toEqual(['home', 'vipBuy']);
     fireEvent.click(screen.getByText('bought'));
     await runTurns();

@@ -18,7 +18,7 @@ const allowed = `
   phoneCodeSending>phoneInputShow phoneCodeSending>phoneCodeLoginShow phoneCodeLoginShow>phoneCodeLogining
   phoneCodeLogining>phoneCodeLoginFailed phoneCodeLoginFailed>phoneCodeLogining
   phoneCodeLogining>phoneCodeLoginSuccess phoneInputShow>oneKeyLoginShow phoneCodeLoginShow>oneKeyLoginShow
-  phoneCodeLoginShow>phoneInputShow oneKeyLogining>phoneInputShow
+  phoneCodeLoginShow>phoneInputShow oneKeyLogining>phoneInputShow phoneInputShow>phoneCodeLoginShow
 `
   .trim()
   .split(/\s+/);

@@ -50,6 +50,8 @@ const moves: ReadonlyArray<readonly [LoginState, LoginState]> = [
   [phoneInputShow, oneKeyLoginShow],
   [phoneCodeLoginShow, oneKeyLoginShow],
   [phoneCodeLoginShow, phoneInputShow],
+  // Back to the code screen while the last code's countdown runs: a new code would be refused.
+  [phoneInputShow, phoneCodeLoginShow],
   // The carrier page can still report "back", "switch" or "unavailable" after the user confirmed
   // on it; without this move the page would be left on the bare backdrop.
   [oneKeyLogining, phoneInputShow],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeApi, loginJson } from '../../testing';
-import { closeLoginPage, elapse, openLoginPage, visibleLayers } from './loginTestbed';
+import { closeLoginPage, elapse, openLoginPage, stackedPages, visibleLayers } from './loginTestbed';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,6 +85,7 @@ describe('one-key login', () => {
     await elapse();
     expect(sdk.calls.slice(-3)).toEqual(['hideLoginLoading', 'quitPage', 'cancelListen']);
     expect(pushed).toEqual(['login', 'main']);
+    expect(stackedPages()).toEqual(['main']);
     expect(document.body.textContent).toContain('main page');
     expect(modules.userInfo.currentLoginData).toMatchObject({ user: { token: 'session' } });
     expect(modules.printed.join('\n')).not.toContain('good');

@@ -10,6 +10,7 @@ import {
   openLoginPage,
   PHONE,
   phoneField,
+  stackedPages,
   tap,
   typeCode,
   typePhone,
@@ -170,18 +171,24 @@ describe('protocol half dialog', () => {
 
 describe('code request failures', () => {
   it.each([
-    ['answered false', { body: { code: 429, message: '发送过于频繁' } }, '接口请求成功，返回失败'],
-    ['failed in transport', { status: 503, body: {} }, '接口请求错误'],
-  ])('when the request is %s, shows the failure and gives the screen back', async (_case, reply, reason) => {
+    [
+      'refused with a message',
+      { body: { code: 429, message: '发送过于频繁，请42秒后再试' } },
+      '接口请求成功，返回失败',
+      '发送过于频繁，请42秒后再试',
+    ],
+    ['refused without one', { body: { code: 500 } }, '接口请求成功，返回失败', '验证码发送失败'],
+    ['failed in transport', { status: 503, body: {} }, '接口请求错误', '验证码发送失败'],
+  ])('when the request is %s, shows it and gives the screen back', async (_case, reply, reason, caption) => {
     const { reports } = await phoneScreen({ sms: [reply] });
     typePhone(PHONE);
     tickAgreement();
     await elapse();
     tap(button('发送验证码'));
     await elapse();
-    expect(screen.getByText('验证码发送失败')).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
     await elapse(500);
-    expect(screen.queryByText('验证码发送失败')).toBeNull();
+    expect(screen.queryByText(caption)).toBeNull();
     expect(visibleLayers()).toEqual(['phone']);
     expect(phoneField().value).toBe(PHONE);
     expect(phoneField().disabled).toBe(false);
@@ -217,6 +224,17 @@ describe('code entry and login', () => {
       ['login_btn', 'auto', inOrder({ result: 'success', way: 'phone_code', time: near(0) })],
     ]);
     expect(modules.printed.join('\n')).not.toMatch(/session|1234|13800138000/);
+  });
+
+  it('closes the login page by its own route, with what was opened above it before it left', async () => {
+    const { navigator } = await codeScreen();
+    typeCode('1234');
+    await elapse(300 + 500);
+    void navigator.pushNamed('webView', { url: 'https://loquen.example/privacy.html' });
+    await elapse();
+    expect(stackedPages()).toEqual(['login', 'webView']);
+    await elapse(300);
+    expect(stackedPages()).toEqual(['main']);
   });
 
   it('starts no second login while one runs, and ignores the back arrow meanwhile', async () => {
@@ -328,15 +346,21 @@ describe('resend countdown', () => {
   });
 
   it.each([
-    ['answered false', { body: { code: 429 } }, '接口请求成功，返回错误', true],
-    ['failed in transport', { status: 503, body: {} }, '接口请求错误', false],
+    [
+      'refused with a message',
+      { body: { code: 429, message: '验证码错误次数过多，请24小时后再试' } },
+      '接口请求成功，返回错误',
+      '验证码错误次数过多，请24小时后再试',
+    ],
+    ['refused without one', { body: { code: 429 } }, '接口请求成功，返回错误', '验证码发送失败'],
+    ['failed in transport', { status: 503, body: {} }, '接口请求错误', undefined],
   ])('when a resend is %s, brings the link back at once', async (_case, reply, reason, toast) => {
     const { reports } = await codeScreen({ sms: [{ body: { code: 200 } }, reply] });
     await elapse(60_000);
     tap(button('重新发送'));
     await elapse();
     expect(countDownText()).toBe('重新发送');
-    expect(screen.queryByText('验证码发送失败') !== null).toBe(toast);
+    expect(document.querySelector('.lq-toast')?.textContent).toBe(toast);
     expect(reports().at(-1)).toEqual([
       'sms_resend',
       'click',
@@ -344,13 +368,30 @@ describe('resend countdown', () => {
     ]);
   });
 
-  it('runs one countdown when a new code is sent before the last one ran out', async () => {
-    await codeScreen();
+  it('goes back to the countdown that still runs for the same number, asking the service nothing', async () => {
+    const { modules } = await codeScreen();
     await elapse(10_500);
     tap(button('返回'));
     await elapse();
+    expect(document.querySelector('.lq-login-code')).toBeNull();
+    tap(button('发送验证码'));
+    await elapse();
+    expect(document.querySelector('.lq-login-code')).not.toBeNull();
+    expect(countDownText()).toBe('50秒后可重新获取验证码');
+    expect(modules.api.requestsTo('/api/user/send_sms')).toHaveLength(1);
+    await elapse(1000);
+    expect(countDownText()).toBe('49秒后可重新获取验证码');
+  });
+
+  it('runs one countdown when a code is sent to another number before the last one ran out', async () => {
+    const { modules } = await codeScreen();
+    await elapse(10_500);
+    tap(button('返回'));
+    await elapse();
+    typePhone('13900139000');
     tap(button('发送验证码'));
     await elapse(500);
+    expect(modules.api.requestsTo('/api/user/send_sms')).toHaveLength(2);
     expect(countDownText()).toBe('60秒后可重新获取验证码');
     await elapse(1000);
     expect(countDownText()).toBe('59秒后可重新获取验证码');

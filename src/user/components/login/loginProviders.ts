@@ -21,6 +21,25 @@ export function attachedContext(fetcher: BuildContextFetcher): BuildContext | un
 
 /** Where a login that succeeded goes. */
 export const MAIN_ROUTE = 'main';
+
+/**
+ * Leaves the login page for "main" once a login has succeeded: the login page's own route goes,
+ * with whatever was opened above it meanwhile (an agreement page, say), and "main" takes its
+ * place. Nothing happens when the page has gone already.
+ */
+export function replaceLoginWithMain(context: BuildContext | undefined): void {
+  const login = context?.route;
+  const navigator = context?.navigator;
+  if (navigator == null || login == null || !login.isActive) return;
+  // The navigator asks from the top down: every route up to the login page's goes.
+  let belowLogin = false;
+  void navigator.pushNamedAndRemoveUntil(MAIN_ROUTE, (route) => {
+    const keep = belowLogin;
+    belowLogin ||= route === login;
+    return keep;
+  });
+}
+
 /** Where the agreements open. */
 export const WEB_VIEW_ROUTE = 'webView';
 

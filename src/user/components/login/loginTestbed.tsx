@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { ANALYSIS_SERVICE } from '../../../analysis/api/AnalysisService';
-import { NavigatorView } from '../../../platform/navigator/NavigatorView';
-import type { RouteHandle } from '../../../platform/navigator/types';
+import { NavigatorKey, NavigatorView } from '../../../platform/navigator/NavigatorView';
+import type { Navigator, RouteHandle } from '../../../platform/navigator/types';
 import { oneKeyLoginSdk } from '../../../platform/onekey';
 import { FakeOneKeyLoginSdk } from '../../../platform/onekey/testing';
 import { RootOverlays } from '../../../platform/overlays/RootOverlays';
@@ -27,6 +27,7 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
   injection.inject(new Map([['tesselContext', modules.context]]));
   const modelInit = vi.spyOn(LoginUIModel.prototype, 'init');
   const pushed: string[] = [];
+  const navigatorKey = new NavigatorKey();
   const view = render(
     <DependencyInjectionWidget injection={injection}>
       <RootOverlays>
@@ -38,6 +39,7 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
             webView: (route: RouteHandle) => <div>web page {(route.arguments as { url: string }).url}</div>,
           }}
           observers={[{ didPush: (route) => pushed.push(route.name ?? 'popup') }]}
+          navigatorKey={navigatorKey}
         />
       </RootOverlays>
     </DependencyInjectionWidget>,
@@ -48,6 +50,7 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
     /** The page's UI model, for the events no control sends. */
     models: modelInit.mock.contexts as LoginUIModel[],
     pushed,
+    navigator: navigatorKey.current as Navigator,
     view,
     /** Every "login" report as [branch, action, parameters in the order sent]. */
     reports: () =>
@@ -57,6 +60,11 @@ export async function openLoginPage(api: FakeApi, options: { statusBar?: number 
         return [branch, action.name, Object.entries(params ?? {})];
       }),
   };
+}
+
+/** The names of the page routes on the stack, from the bottom. */
+export function stackedPages(): string[] {
+  return [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route')!);
 }
 
 export function closeLoginPage(): void {

@@ -1,6 +1,5 @@
 import { showToast } from '../../../../commonui/toast';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
-import type { Navigator } from '../../../../platform/navigator/types';
 import {
   type OneKeyAuthEvent,
   type OneKeyLoginSdk,
@@ -8,12 +7,18 @@ import {
   oneKeyLoginSdk,
 } from '../../../../platform/onekey';
 import { DebouncedTask, type LogicData, ScopeLogic } from '../../../../scope';
+import type { BuildContext } from '../../../../xcomponent';
 import { USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
 import type { User } from '../../../bean/userBean';
 import type { UserModuleContext } from '../../../UserModuleContext';
 import { LoginState } from '../LoginState';
 import type { LoginStateCallback, LoginStateMachine } from '../LoginStateMachine';
-import { attachedContext, type BuildContextFetcher, LoginProviders, MAIN_ROUTE } from '../loginProviders';
+import {
+  attachedContext,
+  type BuildContextFetcher,
+  LoginProviders,
+  replaceLoginWithMain,
+} from '../loginProviders';
 import { describeAuthEvent, typeOfAuthEvent } from '../oneKeyEvents';
 
 const LOGIN_TIMEOUT_MS = 2000;
@@ -110,8 +115,8 @@ export class OneKeyLoginLogic extends ScopeLogic {
   }
 
   private _invokeOneKeyLogin(token: string): void {
-    const navigator = this.buildContextFetcher()?.navigator ?? undefined;
-    this._oneKeyLogin(token, navigator).catch((error: unknown) => {
+    const context = this.buildContextFetcher();
+    this._oneKeyLogin(token, context).catch((error: unknown) => {
       debugPrint(describeError(error));
       this._toastFailure();
       this.stateMachine.moveTo(LoginState.oneKeyLoginFailed);
@@ -120,7 +125,7 @@ export class OneKeyLoginLogic extends ScopeLogic {
     });
   }
 
-  private async _oneKeyLogin(token: string, navigator: Navigator | undefined): Promise<void> {
+  private async _oneKeyLogin(token: string, context: BuildContext | undefined): Promise<void> {
     let user: User | undefined;
     try {
       user = await this._userLoginService.loginByOneKey(token);
@@ -132,7 +137,7 @@ export class OneKeyLoginLogic extends ScopeLogic {
     this._sdk.hideLoginLoading();
     this._sdk.quitPage();
     if (user !== undefined && user !== null) {
-      void navigator?.popAndPushNamed(MAIN_ROUTE);
+      replaceLoginWithMain(context);
       return;
     }
     this._toastFailure();

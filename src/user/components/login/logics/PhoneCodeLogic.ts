@@ -12,7 +12,7 @@ import { USER_LOGIN_SERVICE, UserServiceError } from '../../../api/UserServices'
 import type { User } from '../../../bean/userBean';
 import { LoginState } from '../LoginState';
 import { elapsedText, reportLogin } from '../loginAnalytics';
-import { MAIN_ROUTE } from '../loginProviders';
+import { replaceLoginWithMain } from '../loginProviders';
 import { pause } from '../pause';
 import { DIALOG_CLOSE_DELAY_MS, PHONE_LENGTH, PhoneLoginLogic } from './PhoneLoginLogic';
 
@@ -142,7 +142,6 @@ export class PhoneCodeLogic extends PhoneLoginLogic {
     const model = this.model;
     const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
-    const navigator = context.navigator ?? undefined;
     let codeError = false;
     const captions = (state: DialogState): string => {
       if (state === DialogState.progress) return '登录中';
@@ -180,7 +179,7 @@ export class PhoneCodeLogic extends PhoneLoginLogic {
     await pause(DIALOG_CLOSE_DELAY_MS);
     dialog.close();
     await pause(LEAVE_DELAY_MS);
-    void navigator?.popAndPushNamed(MAIN_ROUTE);
+    replaceLoginWithMain(context);
   }
 
   private _reSend(): void {
@@ -193,14 +192,14 @@ export class PhoneCodeLogic extends PhoneLoginLogic {
     const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const start = Date.now();
     loginService.sendPhoneCode(phone).then(
-      (sent) => {
+      ({ sent, refusal }) => {
         if (sent) {
           this._codeShownTime = Date.now();
           this._report('sms_resend', Action.click, { result: 'success', time: elapsedText(start) });
           this._startCountDown();
           return;
         }
-        this._toast();
+        this._toast(refusal);
         this._report('sms_resend', Action.click, {
           result: 'failed',
           time: elapsedText(start),
@@ -225,8 +224,9 @@ export class PhoneCodeLogic extends PhoneLoginLogic {
     this.model.countDownTextObs.value = '重新发送';
   }
 
-  private _toast(): void {
-    toastHost.show({ content: '验证码发送失败', durationMs: RESEND_FAILED_TOAST_MS });
+  /** The resend's failure, in the service's own words when it gave any. */
+  private _toast(refusal: string | undefined): void {
+    toastHost.show({ content: refusal ?? '验证码发送失败', durationMs: RESEND_FAILED_TOAST_MS });
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {

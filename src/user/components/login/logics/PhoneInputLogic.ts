@@ -7,7 +7,8 @@ import { buildSettings } from '../../../../platform/buildSettings';
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { requireValue } from '../../../../platform/errors';
 import type { LogicData, ValueListener } from '../../../../scope';
-import { USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
+import type { BuildContext } from '../../../../xcomponent';
+import { type PhoneCodeOutcome, USER_LOGIN_SERVICE, type UserLoginService } from '../../../api/UserServices';
 import { LoginState } from '../LoginState';
 import type { LoginStateCallback } from '../LoginStateMachine';
 import { elapsedText, reportLogin } from '../loginAnalytics';
@@ -17,9 +18,10 @@ import { DIALOG_CLOSE_DELAY_MS, PHONE_LENGTH, PhoneLoginLogic } from './PhoneLog
 
 const NEXT_LABEL = '发送验证码';
 
-function sendingCaption(state: DialogState): string {
+/** The dialog's captions; a refusal in the service's own words replaces the generic failure. */
+function sendingCaption(state: DialogState, refusal: string | undefined): string {
   if (state === DialogState.progress) return '验证码发送中';
-  return state === DialogState.success ? '已发送验证码' : '验证码发送失败';
+  return state === DialogState.success ? '已发送验证码' : (refusal ?? '验证码发送失败');
 }
 
 /** The phone-number screen: the eleven-digit rule, the agreement tick and the code request. */
@@ -105,9 +107,19 @@ export class PhoneInputLogic extends PhoneLoginLogic {
     if (this._sending) return;
     this._nextClickTime = Date.now();
     this._report({ result: 'start', protocol: this._protocolChecked ? 'true' : 'false' });
-    this.stateMachine.moveTo(
-      this._protocolChecked ? LoginState.phoneCodeSending : LoginState.protocolHalfConfirmShowing,
-    );
+    if (!this._protocolChecked) {
+      this.stateMachine.moveTo(LoginState.protocolHalfConfirmShowing);
+    } else if (this._codeStillCountingDown()) {
+      // The service would refuse a new code until the countdown of the last one ends: it goes on.
+      this.stateMachine.moveTo(LoginState.phoneCodeLoginShow);
+    } else {
+      this.stateMachine.moveTo(LoginState.phoneCodeSending);
+    }
+  }
+
+  /** The code screen still counts down for the code sent to this very number. */
+  private _codeStillCountingDown(): boolean {
+    return this.phoneUserInput.value === this._phone && this.model.countingDownObs.value === true;
   }
 
   private _invokePhoneCodeSending(): void {
@@ -117,24 +129,27 @@ export class PhoneInputLogic extends PhoneLoginLogic {
     model.nextBtnStateObs.value = new ButtonState(false, '发送中...');
     const loginService = this.userModuleContext.getService(USER_LOGIN_SERVICE);
     const context = requireValue(this.buildContextFetcher(), 'build context');
-    const dialog = showStateDialog(context, sendingCaption);
-    dialog.value = DialogState.progress;
-    this._sendCode(loginService, dialog).catch((error: unknown) =>
+    this._sendCode(loginService, context).catch((error: unknown) =>
       debugPrint(`验证码发送异常：${describeError(error)}`),
     );
   }
 
-  private async _sendCode(loginService: UserLoginService, dialog: StateDialog): Promise<void> {
+  /** Opens the status dialog in the caller's turn, then asks for the code. */
+  private async _sendCode(loginService: UserLoginService, context: BuildContext): Promise<void> {
     const model = this.model;
-    let sent: boolean;
+    let refusal: string | undefined;
+    const dialog = showStateDialog(context, (state) => sendingCaption(state, refusal));
+    dialog.value = DialogState.progress;
+    let outcome: PhoneCodeOutcome;
     try {
-      sent = await loginService.sendPhoneCode(this._phone);
+      outcome = await loginService.sendPhoneCode(this._phone);
     } catch (error) {
       debugPrint(`验证码发送失败：${describeError(error)}`);
       this._report({ result: 'failed', reason: '接口请求错误', time: elapsedText(this._nextClickTime) });
       return this._afterFailure(dialog);
     }
-    if (!sent) {
+    if (!outcome.sent) {
+      refusal = outcome.refusal;
       this._report({
         result: 'failed',
         reason: '接口请求成功，返回失败',

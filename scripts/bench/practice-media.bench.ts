@@ -1,0 +1,125 @@
+// Scoring time per second of audio against ffmpeg's bare decode of the same files in the same run,
+// and the latency of reference speech made cold and answered from the cache.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AS_RECORDED_MP4, writeSpeechWav } from '../../server/src/practice/speech/speechWav';
+import { startLocalService } from '../lib/service.mjs';
+
+/** Phrases of one to eight syllables, so the figure per second does not hang on one length. */
+const PHRASES: [chinese: string, spoken: string][] = [
+  ['好', 'hao3'],
+  ['你好', 'ni3 hao3'],
+  ['谢谢你', 'xie4 xie4 ni3'],
+  ['我很高兴', 'wo3 hen3 gao1 xing4'],
+  ['今天天气很好', 'jin1 tian1 tian1 qi4 hen3 hao3'],
+  ['我们一起去学校', 'wo3 men2 yi4 qi3 qu4 xue2 xiao4'],
+];
+const ROUNDS = 5;
+const COLD_TEXTS = ['苹果', '老师', '朋友', '学习', '中国', '电话', '医生', '飞机', '喜欢', '桌子'];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (from: number) => performance.now() - from;
+
+const fixtures = mkdtempSync(join(tmpdir(), 'loquen-bench-'));
+const service = await startLocalService({ testMode: true, quiet: true });
+try {
+  const token = await logIn(service.origin);
+  const headers = { authorization: `Bearer ${token}` };
+
+  // Recorded as a browser sends them: AAC in fragmented MP4.
+  const recordings = await Promise.all(
+    PHRASES.map(async ([chinese, spoken], i) => {
+      const wav = join(fixtures, `${i}.wav`);
+      const mp4 = join(fixtures, `${i}.mp4`);
+      await writeSpeechWav(spoken, wav);
+      execFileSync('ffmpeg', ['-v', 'error', '-i', wav, ...AS_RECORDED_MP4, mp4]);
+      const seconds = Number(
+        execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mp4]),
+      );
+      return { chinese, mp4, bytes: readFileSync(mp4), seconds };
+    }),
+  );
+
+  const scoring: number[] = [];
+  const decoding: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const recording of recordings) {
+      const form = new FormData();
+      form.append('text', recording.chinese);
+      form.append('audio', new Blob([recording.bytes]), 'recording.mp4');
+      let started = performance.now();
+      const reply = (await (
+        await fetch(`${service.origin}/api/practices/evaluate_base64/ciyu`, {
+          method: 'POST',
+          headers,
+          body: form,
+        })
+      ).json()) as { code: number; message: string };
+      if (reply.code !== 200) throw new Error(`scoring refused ${recording.chinese}: ${reply.message}`);
+      scoring.push(ms(started) / recording.seconds);
+      started = performance.now();
+      execFileSync('ffmpeg', [
+        '-nostdin',
+        '-v',
+        'error',
+        '-i',
+        recording.mp4,
+        '-ac',
+        '1',
+        '-ar',
+        '16000',
+        '-f',
+        'null',
+        '-',
+      ]);
+      decoding.push(ms(started) / recording.seconds);
+    }
+  }
+  const scored = median(scoring);
+  const decoded = median(decoding);
+  console.log(
+    `scoring (POST evaluate_base64, ${recordings.length} phrases × ${ROUNDS}): ${scored.toFixed(0)} ms per second of audio ` +
+      `(median); ffmpeg's bare decode of the same files: ${decoded.toFixed(0)} ms per second (${(scored / decoded).toFixed(1)}×)`,
+  );
+
+  const speak = async (text: string) => {
+    const started = performance.now();
+    const reply = (await (
+      await fetch(`${service.origin}/api/practices/text_to_speech/ciyu`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ text, format: 'mp3' }),
+      })
+    ).json()) as { code: number; message: string };
+    if (reply.code !== 200) throw new Error(`reference speech refused ${text}: ${reply.message}`);
+    return ms(started);
+  };
+  const cold: number[] = [];
+  for (const text of COLD_TEXTS) cold.push(await speak(text));
+  const cached: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) for (const text of COLD_TEXTS) cached.push(await speak(text));
+  console.log(
+    `reference speech (POST text_to_speech, ${COLD_TEXTS.length} words of two syllables): ` +
+      `cold ${median(cold).toFixed(0)} ms, cached ${median(cached).toFixed(1)} ms (medians)`,
+  );
+} finally {
+  await service.stop();
+  rmSync(fixtures, { recursive: true, force: true });
+}
+
+/** A login through the simulated carrier's one-click token, as the local test number. */
+async function logIn(origin: string): Promise<string> {
+  const post = async (path: string, body?: unknown) =>
+    (await (
+      await fetch(`${origin}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      })
+    ).json()) as { data: { token?: string; user_info?: { token: string } } };
+  const issued = await post('/api/local/one_click_token');
+  const login = await post('/api/user/login/one_click', { token: issued.data.token });
+  return login.data.user_info!.token;
+}

@@ -1,0 +1,3 @@
+export const root: string;
+export function dependenciesAreCurrent(): boolean;
+export function ensureDependencies(): void;

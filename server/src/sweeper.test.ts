@@ -1,0 +1,66 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
+import { DATABASE_FILE } from './db/database';
+import { SWEEP_INTERVAL_MS } from './sweeper';
+import { TestService } from './test/harness';
+
+const TABLES = ['sms_codes', 'sms_wrong_tries', 'sms_locks', 'one_click_tokens', 'sessions'] as const;
+
+let service: TestService;
+afterEach(async () => {
+  await service.stop();
+  vi.useRealTimers();
+});
+
+function rowCounts(): Record<string, number> {
+  const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return Object.fromEntries(
+      TABLES.map((table) => [table, db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()]),
+    ) as Record<string, number>;
+  } finally {
+    db.close();
+  }
+}
+
+/** Rows of every kind: a code with wrong tries that locked its number, a carrier token, a session. */
+async function leaveRows(phone: string): Promise<void> {
+  await service.login(phone);
+  let wrong = '';
+  for (let i = 0; i < 10; i++) {
+    if (i % 5 === 0) {
+      service.clock.advance(60_000);
+      wrong = String((Number(await service.sendCode(phone)) + 1) % 10_000).padStart(4, '0');
+    }
+    await service.call('POST', '/api/user/login/phone_code', { telephone_number: phone, code: wrong });
+  }
+  await service.call('POST', '/api/local/one_click_token');
+}
+
+describe('the sweep of expired rows', () => {
+  it('removes every expired row on its next round and keeps the live ones', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    service = await TestService.start();
+    await leaveRows('13912345678');
+    service.clock.advance(DEFAULT_SESSION_LIFETIME_MS);
+    await leaveRows('13787654321');
+    expect(rowCounts()).toEqual({
+      sms_codes: 2,
+      sms_wrong_tries: 20,
+      sms_locks: 2,
+      one_click_tokens: 2,
+      sessions: 2,
+    });
+
+    vi.advanceTimersByTime(SWEEP_INTERVAL_MS);
+    expect(rowCounts()).toEqual({
+      sms_codes: 1,
+      sms_wrong_tries: 10,
+      sms_locks: 1,
+      one_click_tokens: 1,
+      sessions: 1,
+    });
+  });
+});

@@ -1,0 +1,56 @@
+import type { VocabInfoRecord } from '../api/records';
+import type { Db } from '../db/database';
+import type { PracticeMode } from '../practice/pinyin/items';
+
+/** Each user's saved practice items; an item's mode is fixed when it is saved. */
+export class FavouriteStore {
+  private readonly insert;
+  private readonly remove;
+  private readonly lookup;
+  private readonly listOf;
+  private readonly countsOf;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[number, string, PracticeMode, number]>(
+      'INSERT INTO favourites (user_id, word, mode, added_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    );
+    this.remove = db.prepare<[number, string]>('DELETE FROM favourites WHERE user_id = ? AND word = ?');
+    this.lookup = db.prepare<[number, string], { found: number }>(
+      'SELECT 1 AS found FROM favourites WHERE user_id = ? AND word = ?',
+    );
+    this.listOf = db.prepare<[number, PracticeMode], { word: string }>(
+      'SELECT word FROM favourites WHERE user_id = ? AND mode = ? ORDER BY added_at DESC, rowid DESC',
+    );
+    this.countsOf = db.prepare<[number], { mode: PracticeMode; count: number }>(
+      'SELECT mode, COUNT(*) AS count FROM favourites WHERE user_id = ? GROUP BY mode',
+    );
+  }
+
+  /** True when the item was not saved before. */
+  add(userId: number, word: string, mode: PracticeMode, now: number): boolean {
+    return this.insert.run(userId, word, mode, now).changes === 1;
+  }
+
+  /** True when the item was saved. */
+  delete(userId: number, word: string): boolean {
+    return this.remove.run(userId, word).changes === 1;
+  }
+
+  has(userId: number, word: string): boolean {
+    return this.lookup.get(userId, word) !== undefined;
+  }
+
+  /** Newest first. */
+  list(userId: number, mode: PracticeMode): string[] {
+    return this.listOf.all(userId, mode).map((row) => row.word);
+  }
+
+  counts(userId: number): VocabInfoRecord {
+    const counts: VocabInfoRecord = { pinyin_count: 0, word_count: 0 };
+    for (const row of this.countsOf.all(userId)) {
+      if (row.mode === 'pinyin') counts.pinyin_count = row.count;
+      else counts.word_count = row.count;
+    }
+    return counts;
+  }
+}

@@ -1,0 +1,15 @@
+import type { Action } from '../../analysis/api/Action';
+import type { AnalysisService } from '../../analysis/api/AnalysisService';
+
+const PRACTICE_EVENT = 'practice';
+
+/** Reports a control of a catalogue page under the "practice" event; parameters are texts. */
+export function reportPracticeEvent(
+  service: AnalysisService,
+  branch: string,
+  action: Action,
+  page: string,
+  params: Record<string, string>,
+): void {
+  service.onEvent(PRACTICE_EVENT, branch, action, page, params);
+}

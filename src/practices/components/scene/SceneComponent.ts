@@ -1,0 +1,165 @@
+import { Action } from '../../../analysis/api/Action';
+import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
+import { debugPrint, describeError } from '../../../platform/diagnostics';
+import { curves } from '../../../platform/pager/curves';
+import { TesselContext } from '../../../tessel';
+import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
+import { isMemberNow, showVipBuyHalfPanel } from '../../../vip/gate/membersOnlyGate';
+import type { UIModelEventListener, UINotifier } from '../../../xcomponent';
+import { XComponent } from '../../../xcomponent';
+import type { SceneInfo } from '../../bean/sceneBean';
+import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { SceneApi } from '../../rest_api/SceneApi';
+import { reportPracticeEvent } from '../practiceEvents';
+import type { SceneUIModel } from './SceneUIModel';
+import { SceneLoadState } from './sceneLoadState';
+import { SCENE_SELECT_PAGE } from './sceneSelectPage';
+
+/** One tab of the list: what it sends as "category", its name in analytics, and its part of the UI model. */
+interface SceneCategory {
+  readonly wire: string;
+  readonly analyticsType: string;
+  readonly tabBranch: string;
+  readonly scenes: (model: SceneUIModel) => UINotifier<SceneInfo[]>;
+  readonly loadState: (model: SceneUIModel) => UINotifier<number>;
+}
+
+const work: SceneCategory = {
+  wire: 'job',
+  analyticsType: 'work',
+  tabBranch: 'tab_work',
+  scenes: (model) => model.workScenesObs,
+  loadState: (model) => model.workLoadStateObs,
+};
+
+const life: SceneCategory = {
+  wire: 'life',
+  analyticsType: 'life',
+  tabBranch: 'tab_life',
+  scenes: (model) => model.lifeScenesObs,
+  loadState: (model) => model.lifeLoadStateObs,
+};
+
+/** Tab index → category. */
+const categories = [work, life] as const;
+
+const LIFE_LOAD_DELAY_MS = 300;
+const TAB_ANIMATION_MS = 300;
+
+/**
+ * The scene list: loads the work scenes at once and the life scenes a moment later, switches
+ * between them by tab, and opens a tapped scene for members; others are offered the membership
+ * first and the scene opens after a purchase.
+ */
+export class SceneComponent extends XComponent<SceneUIModel> {
+  /** Told of each scene to open. */
+  onSceneSelected?: (scene: SceneInfo) => void;
+  /** Injected under "tesselContext". */
+  tesselContext?: unknown;
+
+  private _sceneApi: SceneApi | undefined;
+  private _userInfoService: UserInfoService | undefined;
+  private _analysisService: AnalysisService | undefined;
+  private _lifeLoadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private _tabClickListener: UIModelEventListener<number> = () => {};
+  private _sceneItemClickListener: UIModelEventListener<SceneInfo> = () => {};
+  private _workReloadListener: UIModelEventListener<number> = () => {};
+  private _dailyReloadListener: UIModelEventListener<number> = () => {};
+
+  override onInit(): void {
+    this._initListeners();
+    const model = this.uiModel;
+    model?.ofTabChangeEvent.subscribe(this._tabClickListener);
+    model?.ofSceneItemClick.subscribe(this._sceneItemClickListener);
+    model?.ofWorkReloadEvent.subscribe(this._workReloadListener);
+    model?.ofDailyReloadEvent.subscribe(this._dailyReloadListener);
+    if (this.tesselContext instanceof TesselContext) {
+      const practices = this.tesselContext.getModuleContext(PRACTICES_MODULE_CONTEXT);
+      if (practices !== undefined) {
+        this._sceneApi = new SceneApi(practices.getPracticeDio());
+        this._userInfoService = practices.getService(USER_INFO_SERVICE);
+        this._analysisService = practices.getService(ANALYSIS_SERVICE);
+      }
+    }
+    void this._loadScenes(work);
+    this._lifeLoadTimer = setTimeout(() => void this._loadScenes(life), LIFE_LOAD_DELAY_MS);
+    this._report(life.tabBranch, Action.show, { vip_status: String(this._isVip()) });
+    this._report(work.tabBranch, Action.show, { vip_status: String(this._isVip()) });
+  }
+
+  override onDispose(): void {
+    clearTimeout(this._lifeLoadTimer);
+    const model = this.uiModel;
+    model?.ofTabChangeEvent.unSubscribe(this._tabClickListener);
+    model?.ofSceneItemClick.unSubscribe(this._sceneItemClickListener);
+    model?.ofWorkReloadEvent.unSubscribe(this._workReloadListener);
+    model?.ofDailyReloadEvent.unSubscribe(this._dailyReloadListener);
+  }
+
+  private _initListeners(): void {
+    this._tabClickListener = (index) => this._onTabChange(index);
+    this._sceneItemClickListener = (scene) => this._onSceneTap(scene);
+    this._workReloadListener = () => void this._loadScenes(work);
+    this._dailyReloadListener = () => void this._loadScenes(life);
+  }
+
+  /** A reply after the component has gone changes nothing: its UI model is detached by then. */
+  private async _loadScenes(category: SceneCategory): Promise<void> {
+    const model = this.uiModel;
+    if (model === undefined) return;
+    category.loadState(model).value = SceneLoadState.loading;
+    try {
+      if (this._sceneApi === undefined) throw new Error('module_practices is not available');
+      const reply = await this._sceneApi.getAllSceneInfo(category.wire);
+      if (this.uiModel === undefined) return;
+      if (reply.code !== 200) {
+        category.loadState(model).value = SceneLoadState.failed;
+        return;
+      }
+      category.loadState(model).value = SceneLoadState.loaded;
+      category.scenes(model).value = [...reply.data];
+    } catch (error) {
+      debugPrint(`场景列表加载失败:${describeError(error)}`);
+      if (this.uiModel !== undefined) category.loadState(model).value = SceneLoadState.failed;
+    }
+  }
+
+  private _onTabChange(index: number | undefined): void {
+    const model = this.uiModel;
+    if (model === undefined) return;
+    const tab = Math.min(Math.max(index ?? 0, 0), categories.length - 1);
+    model.tabIndexObs.value = tab;
+    void model.pagerController.animateToPage(tab, { durationMs: TAB_ANIMATION_MS, curve: curves.decelerate });
+    this._report(categories[tab].tabBranch, Action.click, { vip_status: String(this._isVip()) });
+  }
+
+  private _onSceneTap(scene: SceneInfo | undefined): void {
+    const model = this.uiModel;
+    if (scene === undefined || model === undefined) return;
+    const member = this._isVip();
+    const category = categories[model.tabIndexObs.value === 0 ? 0 : 1];
+    this._report('item', Action.click, { type: category.analyticsType, id: scene.id });
+    if (member) {
+      this.onSceneSelected?.(scene);
+      return;
+    }
+    const context = this.context;
+    if (context === undefined) return;
+    // The purchase may end after the page has closed: the scene then has nowhere to open.
+    void showVipBuyHalfPanel(context).then((bought) => {
+      if (bought && this.context !== undefined) this.onSceneSelected?.(scene);
+    });
+  }
+
+  /** Only an immediate yes counts; without the user-info service nobody is a member. */
+  private _isVip(): boolean {
+    return this._userInfoService !== undefined && isMemberNow(this._userInfoService);
+  }
+
+  private _report(branch: string, action: Action, params: Record<string, string>): void {
+    if (this._analysisService !== undefined) {
+      reportPracticeEvent(this._analysisService, branch, action, SCENE_SELECT_PAGE, params);
+    }
+  }
+}

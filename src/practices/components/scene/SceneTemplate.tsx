@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { PageView } from '../../../platform/pager/PageView';
+import { Template, type UIModelEvent, type UINotifier } from '../../../xcomponent';
+import type { SceneInfo } from '../../bean/sceneBean';
+import { SceneUIModel } from './SceneUIModel';
+import { SceneLoadingSurface } from './views/SceneLoadingSurface';
+import { SceneRow } from './views/SceneRow';
+import { SceneTabs } from './views/SceneTabs';
+import './scene.css';
+
+/** The tab pill over the two category pages, which only the tabs move. */
+export class SceneTemplate extends Template<SceneUIModel> {
+  protected createUIModel(): SceneUIModel {
+    return new SceneUIModel();
+  }
+
+  protected onBuild(): ReactNode {
+    const model = this.uiModel;
+    return (
+      <div className="lq-scene-list">
+        {model.tabIndexObs.view((_context, index) => (
+          <SceneTabs selected={index === 1 ? 1 : 0} onTap={(tab) => model.ofTabChangeEvent.broadcast(tab)} />
+        ))}
+        <div className="lq-scene-pages">
+          <PageView
+            controller={model.pagerController}
+            itemCount={2}
+            swipeEnabled={false}
+            itemBuilder={(index) =>
+              index === 0
+                ? this.categoryPage(model.workLoadStateObs, model.workScenesObs, model.ofWorkReloadEvent)
+                : this.categoryPage(model.lifeLoadStateObs, model.lifeScenesObs, model.ofDailyReloadEvent)
+            }
+          />
+        </div>
+      </div>
+    );
+  }
+
+  private categoryPage(
+    loadState: UINotifier<number>,
+    scenes: UINotifier<SceneInfo[]>,
+    reload: UIModelEvent<number>,
+  ): ReactNode {
+    const model = this.uiModel;
+    return loadState.view((_context, state) => (
+      <SceneLoadingSurface
+        state={state}
+        onRetry={() => reload.broadcast(0)}
+        content={scenes.view((_scenesContext, list) => (
+          <ul className="lq-scene-rows">
+            {(list ?? []).map((scene, index) => (
+              // Ids may be empty or repeated: a row is its place in the list.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+              <li key={index}>
+                <SceneRow scene={scene} onTap={() => model.ofSceneItemClick.broadcast(scene)} />
+              </li>
+            ))}
+          </ul>
+        ))}
+      />
+    ));
+  }
+}

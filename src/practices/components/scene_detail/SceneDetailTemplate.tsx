@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
+import { Template } from '../../../xcomponent';
+import { SelectAllControl, StartPracticeButton } from '../../views/SelectionControls';
+import { SceneLoadingSurface } from '../scene/views/SceneLoadingSurface';
+import { START_PRACTICE_LABEL } from './SceneDetailComponent';
+import { SceneDetailUIModel } from './SceneDetailUIModel';
+import './sceneDetail.css';
+
+const COLUMNS = 4;
+const CHIP_HEIGHT = 38;
+
+/** The chips' width-to-height ratio for a grid of `width`: four columns, their spacing and the page's margins. */
+function chipAspectRatio(width: number): number {
+  const chipWidth = (width - 80) / COLUMNS;
+  return chipWidth > 0 ? chipWidth / CHIP_HEIGHT : 1;
+}
+
+/** The select-all box over the phrase grid, and the start button below, which is always there. */
+export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
+  protected createUIModel(): SceneDetailUIModel {
+    return new SceneDetailUIModel();
+  }
+
+  protected onBuild(): ReactNode {
+    const model = this.uiModel;
+    return (
+      <div className="lq-scene-detail">
+        <div className="lq-scene-detail-area">
+          {model.loadStateObs.view((_context, state) => (
+            <SceneLoadingSurface
+              state={state}
+              onRetry={() => model.ofDataReloadClick.broadcast(0)}
+              content={this.selectionArea()}
+            />
+          ))}
+        </div>
+        <div className="lq-selection-actions lq-scene-detail-actions">
+          <StartPracticeButton
+            state={model.startBtnObs}
+            defaultLabel={START_PRACTICE_LABEL}
+            onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  private selectionArea(): ReactNode {
+    const model = this.uiModel;
+    return (
+      <div className="lq-scene-detail-selection">
+        <div className="lq-scene-detail-select-all">
+          <SelectAllControl
+            selected={model.allSelectedObs}
+            onTap={() => model.ofSelectAllClick.broadcast(0)}
+          />
+        </div>
+        <div className="lq-scene-detail-grid-area">
+          <LayoutBuilder
+            builder={(constraints) => (
+              <div className="lq-scene-phrase-scroller">
+                {model.phraseItemsObs.view((_context, items) => (
+                  <div className="lq-scene-phrase-grid">
+                    {(items ?? []).map((item, index) => (
+                      <button
+                        // biome-ignore lint/suspicious/noArrayIndexKey: phrases may repeat; a chip is its place
+                        key={index}
+                        type="button"
+                        className="lq-scene-phrase"
+                        aria-pressed={item.first}
+                        style={{ aspectRatio: chipAspectRatio(constraints.maxWidth) }}
+                        onClick={() => model.ofItemClick.broadcast(index)}
+                      >
+                        {item.second}
+                      </button>
+                    ))}
+                  </div>
+                ))}
+              </div>
+            )}
+          />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import { useNavigator, useRoute } from '../../platform/navigator/context';
+import type { RouteBuilder } from '../../platform/navigator/NavigatorView';
+import type { RouteHandle } from '../../platform/navigator/types';
+import type { TesselContext } from '../../tessel';
+import { inAct, mountNavigator } from '../../test/mountNavigator';
+
+/** Test helpers of the selection pages that lead to the practice, some through the members' gate. */
+
+/** The "vip" entry of a login record whose membership lasts until 2099. */
+export const memberVip = {
+  check_vip: true,
+  vip_type: '',
+  vip_end: '2099-01-01T00:00:00.000Z',
+  vip_title: '',
+  vip_subtitle: '',
+  button_text: '',
+  theme: 'gold',
+};
+
+/** The purchase page as the gate sees it: it closes with true after a purchase, with nothing otherwise. */
+function PurchaseStandIn() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <main>
+      <button type="button" onClick={() => navigator.removeRoute(route, true)}>
+        bought
+      </button>
+      <button type="button" onClick={() => navigator.removeRoute(route)}>
+        closed
+      </button>
+    </main>
+  );
+}
+
+/**
+ * A navigator on a home page with `page` pushed under `name`, the practice page and the purchase
+ * page beside it; each keeps the arguments it was opened with.
+ */
+export function mountSelectionPage(tesselContext: TesselContext, name: string, page: RouteBuilder) {
+  let pageRoute: RouteHandle | undefined;
+  const practiceArguments: unknown[] = [];
+  const purchaseArguments: unknown[] = [];
+  const view = mountNavigator({
+    routes: {
+      home: () => <main>home</main>,
+      [name]: (route) => {
+        pageRoute = route;
+        return page(route);
+      },
+      practice: (route) => {
+        practiceArguments.push(route.arguments);
+        return <main>practice</main>;
+      },
+      vipBuy: (route) => {
+        purchaseArguments.push(route.arguments);
+        return <PurchaseStandIn />;
+      },
+    },
+    provided: new Map([['tesselContext', tesselContext]]),
+  });
+  inAct(() => view.navigator.pushNamed(name));
+  return { ...view, pageRoute: () => pageRoute as RouteHandle, practiceArguments, purchaseArguments };
+}
