@@ -1,17 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { writeSpeechWav } from '../server/src/practice/speech/speechWav';
+import { signInFreshUser } from './support/account';
+import { pushRoute } from './support/app';
 import { expect, harnessPage, test as harnessTest } from './support/harness';
 
-interface ScoringUpload {
-  mode: string;
-  text: string;
-  fileName: string;
-  size: number;
-  container: string;
-}
-
-/** This file's Chromium hears "你好" from its fake microphone: speech made with espeak-ng once per worker. */
+/**
+ * This file's Chromium hears "ni3 hao3" from its fake microphone, once from each opening of the
+ * microphone: espeak-ng speech in those tones, made once per worker.
+ */
 const test = harnessTest.extend<object, { microphoneWav: string }>({
   microphoneWav: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
@@ -19,14 +17,17 @@ const test = harnessTest.extend<object, { microphoneWav: string }>({
       const folder = resolve('test-results', `recording-microphone-${workerInfo.workerIndex}`);
       mkdirSync(folder, { recursive: true });
       const wav = join(folder, 'ni3-hao3.wav');
-      execFileSync('espeak-ng', ['-v', 'cmn-latn-pinyin', '-w', wav, 'ni3 hao3'], { timeout: 30_000 });
+      await writeSpeechWav('ni3 hao3', wav);
       await use(wav);
     },
     { scope: 'worker' },
   ],
   launchOptions: [
     async ({ launchOptions, microphoneWav }, use) => {
-      const args = [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${microphoneWav}`];
+      const args = [
+        ...(launchOptions.args ?? []),
+        `--use-file-for-fake-audio-capture=${microphoneWav}%noloop`,
+      ];
       await use({ ...launchOptions, args });
     },
     { scope: 'worker' },
@@ -34,7 +35,7 @@ const test = harnessTest.extend<object, { microphoneWav: string }>({
 });
 
 /** The tallest level bar, as a share of the bar box's height. */
-function tallestBar(page: import('@playwright/test').Page): Promise<number> {
+function tallestBar(page: Page): Promise<number> {
   return page
     .locator('.lq-record-bar')
     .evaluateAll((bars) =>
@@ -42,16 +43,17 @@ function tallestBar(page: import('@playwright/test').Page): Promise<number> {
     );
 }
 
-test('holding the record button under a card sends a recording of the shown word to the scoring upload', async ({
+test('holding the record button under a card sends a recording of the shown word to scoring', async ({
   page,
   harnessOrigin,
 }) => {
-  const uploads = async () =>
-    ((await (await page.request.get('/__test/scoring_uploads')).json()) as { data: ScoringUpload[] }).data;
-  const before = (await uploads()).length;
   await page.goto(harnessPage(harnessOrigin, 'recording'));
-  // The first load waits for the dev server to prepare its dependencies.
-  await expect(page.locator('.lq-word-card-chinese')).toHaveText('你好', { timeout: 20_000 });
+  await expect(page.getByText('harness ready')).toBeVisible();
+  await signInFreshUser(page);
+  await pushRoute(page, 'recording');
+  // The card shows the item as the service gives it.
+  await expect(page.locator('.lq-word-card-pinyin')).toHaveText('nǐ hǎo');
+  await expect(page.locator('.lq-word-card-chinese')).toHaveText('你好');
   const button = page.getByRole('button', { name: '按住说话' });
   await expect(button).toHaveAttribute('aria-disabled', 'false');
 
@@ -61,15 +63,18 @@ test('holding the record button under a card sends a recording of the shown word
   await page.mouse.down();
   await expect(page.locator('.lq-record-panel[data-open]')).toBeVisible();
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  // The bars rise above their rest height once the microphone speaks.
+  // The bars rise above their rest height while the microphone speaks, and fall back once it is done.
   await expect.poll(() => tallestBar(page)).toBeGreaterThan(30);
+  await expect.poll(() => tallestBar(page)).toBeLessThan(20);
+  const upload = page.waitForRequest('**/api/practices/evaluate_base64/ciyu');
   await page.mouse.up();
 
-  await expect(page.locator('output')).toHaveText(/^cache\/recording\/[^/]+Z\/你好\.mp4 200$/);
+  expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  // The MP4 file of the shown word is scored syllable by syllable, and it holds the whole word.
+  const outcome = page.locator('output');
+  await expect(outcome).toHaveText(/^cache\/recording\/[^/]+Z\/你好\.mp4 \(mp4\) scored \d+(\.\d+)? over 2$/);
+  const score = Number(/scored (\S+)/.exec((await outcome.textContent()) ?? '')?.[1]);
+  expect(score).toBeGreaterThanOrEqual(85);
   await expect(page.locator('.lq-record-panel[data-open]')).toHaveCount(0);
   await expect(button).toHaveAttribute('aria-disabled', 'false');
-  const sent = (await uploads()).slice(before);
-  expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ mode: 'ciyu', text: '你好', fileName: '你好.mp4', container: 'mp4' });
-  expect(sent[0].size).toBeGreaterThan(1000);
 });

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LQApp } from '../../src/app/LQApp';
+import { testHookOf } from '../../src/app/testHook';
+import { describeError } from '../../src/platform/diagnostics';
 import { requireValue } from '../../src/platform/errors';
 import type { LocalFile } from '../../src/platform/files';
-import { NavigatorView } from '../../src/platform/navigator/NavigatorView';
+import { NavigatorKey, NavigatorView } from '../../src/platform/navigator/NavigatorView';
 import { RootOverlays } from '../../src/platform/overlays/RootOverlays';
 import { PracticeMode } from '../../src/practices/api/PracticeMode';
+import { PRACTICE_DETAIL_SERVICE } from '../../src/practices/api/PracticeServices';
 import {
   buildRecordAnimationPartWidget,
   buildRecordPartWidget,
@@ -28,19 +31,32 @@ import {
 } from '../../src/xcomponent';
 
 // One word card over the record button, as the practice page places them, in the real
-// application context. Each recording is uploaded the way the scoring upload sends it, to the
-// test service's probe.
+// application context; each recording goes to scoring as the guide panel sends it. The journeys
+// sign in through the test hook, then push the route "recording".
 
 const WORD = '你好';
 const SESSION_ID = String(Date.now());
-const uploaded = obs('');
+const scored = obs('');
 
-async function upload({ first: text, second: file }: Pair<string, LocalFile>): Promise<void> {
-  const form = new FormData();
-  form.append('text', text);
-  form.append('audio', await file.read(), file.name);
-  const reply = await fetch('/__test/scoring_uploads/ciyu', { method: 'POST', body: form });
-  uploaded.value = `${file.path} ${((await reply.json()) as { code: number }).code}`;
+/** The container the file's first bytes name. */
+async function containerOf(file: LocalFile): Promise<string> {
+  const head = new Uint8Array(await (await file.read()).slice(0, 8).arrayBuffer());
+  return String.fromCharCode(...head.slice(4, 8)) === 'ftyp' ? 'mp4' : 'not mp4';
+}
+
+async function score(
+  { first: text, second: file }: Pair<string, LocalFile>,
+  app: TesselContext,
+): Promise<void> {
+  const recorded = `${file.path} (${await containerOf(file)})`;
+  try {
+    const result = await app
+      .getService(PRACTICE_DETAIL_SERVICE)
+      .getPronunciationGuide(file, text, PracticeMode.word);
+    scored.value = `${recorded} scored ${result.avgScore} over ${result.standardPronunciation.length}`;
+  } catch (error) {
+    scored.value = `${recorded} failed: ${describeError(error)}`;
+  }
 }
 
 class HostComponent extends XComponent<RecordingHostUIModel> {
@@ -49,10 +65,11 @@ class HostComponent extends XComponent<RecordingHostUIModel> {
 
   override onInit(): void {
     const model = requireValue(this.uiModel, 'host model');
-    this.recording = bindRecordingScope(requireValue(this.tesselContext, 'tesselContext'), model, SESSION_ID);
+    const app = requireValue(this.tesselContext, 'tesselContext');
+    this.recording = bindRecordingScope(app, model, SESSION_ID);
     this.recording.currentWordInfo.value = WORD;
     model.feedBackPartUIModel.userPronunciationRecordObs.subscribe((pair) => {
-      if (pair !== undefined) void upload(pair);
+      if (pair !== undefined) void score(pair, app);
     });
   }
 
@@ -74,7 +91,7 @@ class HostTemplate extends Template<RecordingHostUIModel> {
           <WordCardComponentWidget mode={PracticeMode.word} word={WORD} sessionId={SESSION_ID} />
         </div>
         <div style={{ flex: 1 }}>
-          {uploaded.view((_context, line) => (
+          {scored.view((_context, line) => (
             <output>{line}</output>
           ))}
         </div>
@@ -95,13 +112,19 @@ const Host = defineComponent({
 const app = new LQApp();
 app.onCreate();
 app.onStart();
+const navigatorKey = new NavigatorKey();
+window.__loquenTest = testHookOf(app, navigatorKey);
 const injection = new ComponentDependencyInjection();
 injection.inject(new Map([['tesselContext', app]]));
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <RootOverlays>
     <DependencyInjectionWidget injection={injection}>
-      <NavigatorView routes={{ host: () => <Host /> }} initialRoute="host" />
+      <NavigatorView
+        routes={{ start: () => <p>harness ready</p>, recording: () => <Host /> }}
+        initialRoute="start"
+        navigatorKey={navigatorKey}
+      />
     </DependencyInjectionWidget>
   </RootOverlays>,
 );
