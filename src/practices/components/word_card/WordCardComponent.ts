@@ -31,13 +31,13 @@ const RELOAD_DELAY_MS = 20;
 const DEFAULT_SPEED_INDEX = 2;
 
 /** The pinyin initials: such an item shows its initial highlighted. */
-export const PINYIN_INITIALS: readonly string[] = [
+const PINYIN_INITIALS: readonly string[] = [
   ...['b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'g', 'k', 'h', 'j', 'q', 'x'],
   ...['zh', 'ch', 'sh', 'r', 'z', 'c', 's', 'y', 'w'],
 ];
 
 /** A speed as the card writes it: "1.0", "0.75", "0.5". */
-export function speedText(speed: number): string {
+function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 
@@ -67,7 +67,6 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   player: AudioPlayer | undefined;
   playerStateSubscription: Subscription | undefined;
   speedSubscription: Subscription | undefined;
-  detailItem: PracticeDetailItem | undefined;
   audioUrl: string | undefined;
   videoUrl: string | undefined;
   collectBusy = false;
@@ -164,7 +163,6 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
         ? new PracticeDetailItem(word, word, ' ')
         : new PracticeDetailItem(word, ' ', word);
     debugPrint(`PracticeDetailItem:${placeholder}`);
-    this.detailItem = placeholder;
     this._invalidate(placeholder);
     const detail = this._practiceDetailService;
     if (detail === undefined) return;
@@ -172,7 +170,6 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
     detail.getPracticeDetailItem(word, mode).then(
       (item) => {
         if (!current()) return;
-        this.detailItem = item;
         debugPrint(`wordDetail:${item}`);
         this._invalidate(item);
         this._loadMedia(detail, item, word, mode, current);
