@@ -30,6 +30,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Scoring and speech tests run espeak-ng, Praat and ffmpeg; a busy machine can take a few seconds.
+          testTimeout: 30_000,
         },
       },
     ],

@@ -13,6 +13,7 @@ import {
   type UserInfoService,
   type UserLoginService,
 } from '../user/api/UserServices';
+import { showVipBuyHalfPanel } from '../vip/components/buy/showVipBuyHalfPanel';
 import type { App } from './App';
 import type { LQApp } from './LQApp';
 
@@ -29,6 +30,8 @@ export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
+  readonly showVipBuyHalfPanel: () => Promise<boolean>;
 }
 
 declare global {
@@ -62,5 +65,6 @@ export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
         return app.getService(PRACTICE_DETAIL_SERVICE);
       },
     },
+    showVipBuyHalfPanel: () => showVipBuyHalfPanel({ navigator: requireValue(key.current, 'navigator') }),
   };
 }

@@ -202,13 +202,17 @@ export async function startRestored(
 }
 
 /** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
-export async function startSignedIn(api: FakeApi): Promise<UserModules> {
+export async function startSignedIn(
+  api: FakeApi,
+  laterModules: TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
   const store = await storeWith((kv) =>
     kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
   );
   return startRestored(
     store,
     api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
+    laterModules,
   );
 }
 
