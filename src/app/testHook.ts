@@ -1,4 +1,5 @@
 import { requireValue } from '../platform/errors';
+import type { NavigatorKey } from '../platform/navigator/NavigatorView';
 import type { Navigator } from '../platform/navigator/types';
 import { PracticeMode } from '../practices/api/PracticeMode';
 import {
@@ -43,9 +44,12 @@ declare global {
 }
 
 export function installTestHook(target: Window, root: App): void {
-  const key = requireValue(root.uiModel, 'App.uiModel').navigatorKey;
-  const app = root.app;
-  target.__loquenTest = {
+  target.__loquenTest = testHookOf(root.app, requireValue(root.uiModel, 'App.uiModel').navigatorKey);
+}
+
+/** The hook over `app` and the navigator behind `key`: what a harness page of its own installs. */
+export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
+  return {
     get navigator() {
       return requireValue(key.current, 'navigator');
     },
