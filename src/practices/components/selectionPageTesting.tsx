@@ -1,6 +1,6 @@
 import { useNavigator, useRoute } from '../../platform/navigator/context';
 import type { RouteBuilder } from '../../platform/navigator/NavigatorView';
-import type { RouteHandle } from '../../platform/navigator/types';
+import type { RouteArguments, RouteHandle } from '../../platform/navigator/types';
 import type { TesselContext } from '../../tessel';
 import { inAct, mountNavigator } from '../../test/mountNavigator';
 
@@ -34,10 +34,15 @@ function PurchaseStandIn() {
 }
 
 /**
- * A navigator on a home page with `page` pushed under `name`, the practice page and the purchase
- * page beside it; each keeps the arguments it was opened with.
+ * A navigator on a home page with `page` pushed under `name` with `args`, the practice page and
+ * the purchase page beside it; each keeps the arguments it was opened with.
  */
-export function mountSelectionPage(tesselContext: TesselContext, name: string, page: RouteBuilder) {
+export function mountSelectionPage(
+  tesselContext: TesselContext,
+  name: string,
+  page: RouteBuilder,
+  args?: RouteArguments,
+) {
   let pageRoute: RouteHandle | undefined;
   const practiceArguments: unknown[] = [];
   const purchaseArguments: unknown[] = [];
@@ -59,6 +64,6 @@ export function mountSelectionPage(tesselContext: TesselContext, name: string, p
     },
     provided: new Map([['tesselContext', tesselContext]]),
   });
-  inAct(() => view.navigator.pushNamed(name));
+  inAct(() => view.navigator.pushNamed(name, args));
   return { ...view, pageRoute: () => pageRoute as RouteHandle, practiceArguments, purchaseArguments };
 }
