@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MediaHarness } from './harness/mediaHarness';
+import { harnessCaller } from './support/harness';
 import { expect, harnessPage, test } from './support/media';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,19 +15,7 @@ async function openHarness(page: Page, origin: string, again = false): Promise<v
 }
 
 /** Calls one operation of the page's media harness. */
-function call<K extends keyof MediaHarness>(
-  page: Page,
-  name: K,
-  ...args: Parameters<MediaHarness[K]>
-): Promise<Awaited<ReturnType<MediaHarness[K]>>> {
-  return page.evaluate(
-    ([operation, operationArgs]) => {
-      const harness = window.__media as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-      return harness[operation](...operationArgs);
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<MediaHarness[K]>>>;
-}
+const call = harnessCaller<MediaHarness>('__media');
 
 /** The addresses the page asked the network for, from now on. */
 function requestsOf(page: Page): string[] {

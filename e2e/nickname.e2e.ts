@@ -1,15 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { heldUserName, signInFreshUser, syncedUser } from './support/account';
-import { openApp, pushRoute, replaceRoute } from './support/app';
+import { openApp, replaceRoute } from './support/app';
 
-test('a changed nickname is shown after a sync and survives a reload', async ({ page }) => {
+test('a nickname changed from the settings page is shown there, and survives a reload', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openApp(page);
-  await replaceRoute(page, 'main');
   await signInFreshUser(page);
+  await replaceRoute(page, 'main');
 
-  await pushRoute(page, 'userNickNameEdit');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.lq-personal').getByRole('button', { name: '设置' }).click();
+  const settings = page.locator('[data-route="setting"]');
+  const nicknameRow = settings.getByRole('button', { name: /^昵称/ });
+  await nicknameRow.click();
   const editor = page.locator('[data-route="userNickNameEdit"]');
   await expect(editor.getByRole('heading', { name: '设置昵称' })).toBeVisible();
   const field = editor.getByRole('textbox', { name: '用户名' });
@@ -30,7 +34,7 @@ test('a changed nickname is shown after a sync and survives a reload', async ({ 
   await save.click();
   await expect(page.getByText('修改昵称成功')).toBeVisible();
   await expect(editor).toHaveCount(0);
-  await expect(page.locator('[data-route="main"]')).toBeVisible();
+  await expect(nicknameRow).toHaveText(new RegExp(`^昵称${name}$`));
 
   expect((await syncedUser(page)).userName).toBe(name);
   await page.reload();

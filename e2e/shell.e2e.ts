@@ -23,7 +23,7 @@ test('the application starts on "splash" with the logo and the name, in Chinese'
 test('the main page switches tabs only through its tab bar', async ({ page }) => {
   await replaceRoute(page, 'main');
   const home = page.locator('.lq-practice-index');
-  const personal = page.locator('[data-placeholder="PersonalComponentWidget"]');
+  const personal = page.locator('.lq-personal');
   const homeTab = page.getByRole('tab', { name: '语训' });
   const personalTab = page.getByRole('tab', { name: '我的' });
   await expect(home).toBeInViewport();

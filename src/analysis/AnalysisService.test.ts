@@ -7,6 +7,7 @@ import { startModules } from '../test/startModules';
 import { AnalysisModuleContext } from './AnalysisModuleContext';
 import { Action } from './api/Action';
 import { ANALYSIS_MODULE, ANALYSIS_SERVICE } from './api/AnalysisService';
+import { formatDouble } from './api/EventParams';
 
 const SETTINGS = new Map([
   ['androidKey', '3f7a9d21e4b05c86a1d3e9f0'],
@@ -111,5 +112,19 @@ describe('AnalysisService before and after consent', () => {
         ]),
       ),
     ).toThrow(NullValueError);
+  });
+});
+
+describe('formatDouble', () => {
+  it.each([
+    [85, '85.0'],
+    [72.5, '72.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %d as "%s"', (value, text) => {
+    expect(formatDouble(value)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 import { requireValue } from '../platform/errors';
+import type { NavigatorKey } from '../platform/navigator/NavigatorView';
 import type { Navigator } from '../platform/navigator/types';
+import { PracticeMode } from '../practices/api/PracticeMode';
 import {
   PLAYER_SERVICE,
   type PlayerService,
@@ -29,6 +31,8 @@ export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  /** What route arguments and services take as a practice mode. */
+  readonly practiceModes: { readonly word: PracticeMode; readonly pinyin: PracticeMode };
   /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
   readonly showVipBuyHalfPanel: () => Promise<boolean>;
 }
@@ -40,13 +44,17 @@ declare global {
 }
 
 export function installTestHook(target: Window, root: App): void {
-  const key = requireValue(root.uiModel, 'App.uiModel').navigatorKey;
-  const app = root.app;
-  target.__loquenTest = {
+  target.__loquenTest = testHookOf(root.app, requireValue(root.uiModel, 'App.uiModel').navigatorKey);
+}
+
+/** The hook over `app` and the navigator behind `key`: what a harness page of its own installs. */
+export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
+  return {
     get navigator() {
       return requireValue(key.current, 'navigator');
     },
     app,
+    practiceModes: { word: PracticeMode.word, pinyin: PracticeMode.pinyin },
     services: {
       get userLogin() {
         return app.getService(USER_LOGIN_SERVICE);

@@ -1,3 +1,5 @@
+import type { Navigator, RouteHandle } from '../platform/navigator/types';
+import { showDialog } from '../platform/overlays/popups';
 import './commonui.css';
 
 export interface AlertAction {
@@ -27,4 +29,22 @@ export function AlertDialog({ title, content, actions }: AlertDialogProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Opens an alert dialog above the current route, named by its title. `actions` is handed the
+ * dialog's own close, which closes this dialog only.
+ */
+export function showAlertDialog(
+  navigator: Navigator,
+  options: { title: string; content: string; actions: (close: () => void) => readonly AlertAction[] },
+): RouteHandle {
+  const { title, content, actions } = options;
+  const handle: RouteHandle = showDialog(navigator, {
+    label: title,
+    builder: () => (
+      <AlertDialog title={title} content={content} actions={actions(() => navigator.removeRoute(handle))} />
+    ),
+  });
+  return handle;
 }

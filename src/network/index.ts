@@ -8,6 +8,7 @@ export {
 export {
   applyStandardClientSettings,
   HttpBaseOptions,
+  obtainStandardClient,
   type StatusValidator,
   validateSuccessOrRedirectStatus,
   validateSuccessStatus,

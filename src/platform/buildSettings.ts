@@ -1,3 +1,5 @@
+import { version as packageVersion } from '../../package.json';
+
 /**
  * Settings fixed at build time (Vite env variables). The defaults suit the local service; none of
  * them is a secret, and no secret belongs in the bundle.
@@ -15,6 +17,11 @@ interface BuildEnv {
   VITE_PRIVACY_POLICY_URL?: string;
   VITE_VIP_SERVICE_AGREEMENT_URL?: string;
   VITE_WECHAT_APP_ID?: string;
+  VITE_WEB_SITE_URL?: string;
+  VITE_CONTACT_EMAIL?: string;
+  VITE_COPYRIGHT_NOTICE?: string;
+  VITE_XHS_ACCOUNT_ID?: string;
+  VITE_PACKAGE_NAME?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -26,6 +33,10 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
+function webSite(): string {
+  return (env.VITE_WEB_SITE_URL || pageOrigin()).replace(/\/+$/, '');
+}
+
 export const buildSettings = {
   baseUrl: (): string => env.VITE_BASE_URL || `${pageOrigin()}/api`,
   onekeyAndroidSecret: env.VITE_ONEKEY_ANDROID_SECRET || LOCAL_PLACEHOLDER,
@@ -35,14 +46,23 @@ export const buildSettings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL || 'huawei',
   /** Where the analytics stand-in posts its reports; empty: nothing leaves the page. */
   analyticsCollectorUrl: env.VITE_ANALYTICS_COLLECTOR_URL ?? '',
-  /** The service agreement and the privacy policy on the maker's web site. */
-  serviceAgreementUrl: (): string =>
-    env.VITE_SERVICE_AGREEMENT_URL || `${pageOrigin()}/service_agreement.html`,
-  privacyPolicyUrl: (): string => env.VITE_PRIVACY_POLICY_URL || `${pageOrigin()}/privacy.html`,
+  /** The makers' web site, without a trailing slash. */
+  webSiteUrl: webSite,
+  /** The service agreement and the privacy policy on the makers' web site. */
+  serviceAgreementUrl: (): string => env.VITE_SERVICE_AGREEMENT_URL || `${webSite()}/service_agreement.html`,
+  privacyPolicyUrl: (): string => env.VITE_PRIVACY_POLICY_URL || `${webSite()}/privacy.html`,
   vipServiceAgreementUrl: (): string =>
-    env.VITE_VIP_SERVICE_AGREEMENT_URL || `${pageOrigin()}/vip_service_agreement.html`,
+    env.VITE_VIP_SERVICE_AGREEMENT_URL || `${webSite()}/vip_service_agreement.html`,
   /** The application's identifier at WeChat; the local service's simulated provider knows this one. */
   wechatAppId: env.VITE_WECHAT_APP_ID || 'loquen-local',
+  /** The makers' contact address and copyright line, shown on the About page. */
+  contactEmail: env.VITE_CONTACT_EMAIL || 'contact@loquen.example',
+  copyrightNotice: env.VITE_COPYRIGHT_NOTICE || 'Copyright © Loquen语训团队 保留所有权利',
+  /** The product's account in the XiaoHongShu app. */
+  xhsAccountId: env.VITE_XHS_ACCOUNT_ID || LOCAL_PLACEHOLDER,
+  /** What the application is installed as: its package name in the app markets, and this build's version. */
+  packageName: env.VITE_PACKAGE_NAME || 'com.loquen.speech',
+  version: packageVersion,
   /**
    * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
    * build) or "unsupported" (the login page falls back to the SMS code).

@@ -68,3 +68,18 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
 export const microphonePermission = platformBinding<MicrophonePermission>(
   () => new BrowserMicrophonePermission(),
 );
+
+/** The permission to save files where the user's other applications find them (the photo gallery). */
+export interface StoragePermission {
+  /** Asks the user when the platform still may; answers with the status afterwards. */
+  request(): Promise<PermissionStatus>;
+}
+
+/** A page saves through a download or the share sheet, for which a browser asks no permission. */
+class BrowserStoragePermission implements StoragePermission {
+  async request(): Promise<PermissionStatus> {
+    return 'granted';
+  }
+}
+
+export const storagePermission = platformBinding<StoragePermission>(() => new BrowserStoragePermission());

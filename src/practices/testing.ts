@@ -23,6 +23,7 @@ import { PracticesModuleContext } from './PracticesModuleContext';
 
 /** Test helpers of the practice package: its module started as the application starts it. */
 
+/** The practice module as the application registers it, for the user package's test start-ups. */
 export const practicesModule: TesselModuleContextRegistry = {
   name: PRACTICES_MODULE,
   creator: () => new PracticesModuleContext('PracticeModule', 'PracticeModuleKV'),

@@ -1,4 +1,4 @@
-import { applyStandardClientSettings, type HttpClient, NET_REQUEST_SERVICE } from '../network';
+import { type HttpClient, NET_REQUEST_SERVICE, obtainStandardClient } from '../network';
 import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
 import { USER_INFO_SERVICE, USER_LOGIN_SERVICE, USER_MODULE } from './api/UserServices';
 import { UserInfoServiceImpl } from './impl/UserInfoServiceImpl';
@@ -42,11 +42,7 @@ export class UserModuleContext extends TesselModuleContext {
 
   /** The module's HTTP client, set up on first use and kept. */
   getUserModuleDio(): HttpClient {
-    if (this.http === undefined) {
-      const client = this.getService(NET_REQUEST_SERVICE).obtainDioClient(this.clientKey);
-      applyStandardClientSettings(client.options);
-      this.http = client;
-    }
+    this.http ??= obtainStandardClient(this.getService(NET_REQUEST_SERVICE), this.clientKey);
     return this.http;
   }
 }

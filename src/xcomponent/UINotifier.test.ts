@@ -67,8 +67,11 @@ describe('UINotifierGroup', () => {
     expect(group.value).toEqual(new Map());
     const listener = vi.fn();
     group.subscribe(listener);
+    const before = group.value;
     name.value = 'new';
     expect(group.value).toEqual(new Map([['name', 'new']]));
+    // A view of the group rebuilds only for a value that is not the one it last saw.
+    expect(group.value).not.toBe(before);
     name.value = 'new';
     count.value = 4;
     expect(listener).toHaveBeenCalledTimes(2);

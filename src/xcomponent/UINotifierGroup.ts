@@ -14,8 +14,8 @@ export class UINotifierGroup<T = unknown> extends UINotifier<Map<string, T | und
     for (const [name, child] of Object.entries(children)) {
       this.children.set(name, child);
       child.subscribe((value) => {
-        this.current ??= new Map();
-        this.current.set(name, value);
+        // A new map at each change: a view of the group compares its value by identity.
+        this.current = new Map(this.current).set(name, value);
         // Every child change counts, even one the map already held: the child has filtered equal values.
         this.notifyListeners();
       });

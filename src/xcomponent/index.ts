@@ -12,6 +12,7 @@ export {
   type InputKey,
   type InsertedComponent,
 } from './defineComponent';
+export { EventSubscriptions } from './EventSubscriptions';
 export { obs } from './obs';
 export { Template, type TemplateCreator } from './Template';
 export { UIModel } from './UIModel';

@@ -27,3 +27,12 @@ export class EventParams {
     };
   }
 }
+
+/**
+ * A double as an event parameter: the shortest decimal text that reads back as the same number,
+ * with ".0" after a whole number (85 → "85.0", 72.5 → "72.5"); exponent forms stay as they are.
+ */
+export function formatDouble(value: number): string {
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ButtonState } from '../../commonui/ButtonState';
 import { frameScheduler } from '../../platform/pager/frames';
 import { ManualFrames } from '../../platform/pager/testFrames';
-import { resetPracticeModules, startPracticeModules } from '../../practices/testing';
-import { FakeApi } from '../../user/testing';
+import { practicesModule } from '../../practices/testing';
+import { settingModule } from '../../setting/testing';
+import { FakeApi, resetUserModules, startRestored, storeWith } from '../../user/testing';
 import { ComponentDependencyInjection, DependencyInjectionWidget } from '../../xcomponent';
 import { MainComponent } from './MainComponent';
 import { MainComponentWidget } from './MainPage';
@@ -85,11 +86,11 @@ describe('MainComponent tab rules', () => {
 });
 
 describe('main page view', () => {
-  afterEach(resetPracticeModules);
+  afterEach(resetUserModules);
 
   it('slides to the tapped tab over 300 ms, then disposes the tab it left', async () => {
     const injection = new ComponentDependencyInjection();
-    const modules = await startPracticeModules(new FakeApi(), null);
+    const modules = await startRestored(await storeWith(), new FakeApi(), [practicesModule, settingModule]);
     injection.inject(new Map([['tesselContext', modules.context]]));
     const { container } = render(
       <DependencyInjectionWidget injection={injection}>
@@ -118,6 +119,6 @@ describe('main page view', () => {
     act(() => frames.run(1300));
     expect(frames.pending).toBe(0);
     expect(pages()).toEqual(['1']);
-    expect(container.querySelector('[data-placeholder="PersonalComponentWidget"]')).not.toBeNull();
+    expect(container.querySelector('.lq-personal')).not.toBeNull();
   });
 });

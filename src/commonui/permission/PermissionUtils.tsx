@@ -1,7 +1,5 @@
 import { debugPrint, describeError } from '../../platform/diagnostics';
 import { requireValue } from '../../platform/errors';
-import type { Navigator, RouteHandle } from '../../platform/navigator/types';
-import { showDialog } from '../../platform/overlays/popups';
 import { snackBarHost } from '../../platform/overlays/SnackBarHost';
 import {
   type MicrophonePermission,
@@ -9,7 +7,7 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions';
 import type { BuildContext } from '../../xcomponent';
-import { type AlertAction, AlertDialog } from '../AlertDialog';
+import { type AlertAction, showAlertDialog } from '../AlertDialog';
 
 export type PermissionGranted = (permission: MicrophonePermission) => void;
 
@@ -94,11 +92,5 @@ function showAlert(
   content: string,
   actions: (close: () => void) => readonly AlertAction[],
 ): void {
-  const navigator: Navigator = requireValue(context.navigator, 'navigator');
-  const handle: RouteHandle = showDialog(navigator, {
-    label: title,
-    builder: () => (
-      <AlertDialog title={title} content={content} actions={actions(() => navigator.removeRoute(handle))} />
-    ),
-  });
+  showAlertDialog(requireValue(context.navigator, 'navigator'), { title, content, actions });
 }

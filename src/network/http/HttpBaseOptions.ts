@@ -1,3 +1,6 @@
+import type { NetRequestService } from '../api/NetService';
+import type { HttpClient } from './HttpClient';
+
 export type StatusValidator = (status: number | undefined) => boolean;
 
 /** Accepts exactly the statuses 200 to 299; the client's own default. */
@@ -31,4 +34,11 @@ export function applyStandardClientSettings(options: HttpBaseOptions): void {
   options.maxRedirects = 100;
   options.followRedirects = true;
   options.validateStatus = validateSuccessOrRedirectStatus;
+}
+
+/** The client of `key` with the standard settings written on it: how a module obtains its client. */
+export function obtainStandardClient(net: NetRequestService, key: string): HttpClient {
+  const client = net.obtainDioClient(key);
+  applyStandardClientSettings(client.options);
+  return client;
 }

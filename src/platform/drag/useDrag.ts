@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
 import type { DragCallbacks, DragFrame, DragPointerEvent, DragRecognizer } from './DragRecognizer';
 
-type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
+export type PointerHandler = (event: PointerEvent<HTMLElement>) => void;
 
 export interface DragHandlers {
   onPointerDown?: PointerHandler;
@@ -20,7 +20,8 @@ const TYPES = {
   lostpointercapture: 'cancel',
 } as const;
 
-function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPointerEvent {
+/** A browser pointer event as the recognisers see it, positions measured in `frame`. */
+export function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPointerEvent {
   const kind = event.pointerType === 'mouse' || event.pointerType === 'pen' ? event.pointerType : 'touch';
   const box = frame === 'element' ? event.currentTarget.getBoundingClientRect() : { left: 0, top: 0 };
   return {
@@ -34,8 +35,8 @@ function toDragEvent(event: PointerEvent<HTMLElement>, frame: DragFrame): DragPo
   };
 }
 
-/** Only the first finger and the main mouse button drag. */
-function startsNothing(event: PointerEvent<HTMLElement>): boolean {
+/** Only the first finger and the main mouse button drag or press. */
+export function startsNothing(event: PointerEvent<HTMLElement>): boolean {
   return event.isPrimary === false || (event.pointerType === 'mouse' && event.button !== 0);
 }
 
@@ -77,6 +78,11 @@ export function useDrag<Start, Update, End>(
     // plain press to the views inside.
     if (!wasDragging && recognizer.dragging) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
+  return pointerHandlers(handle);
+}
+
+/** `handle` for every pointer event a recogniser follows. */
+export function pointerHandlers(handle: PointerHandler): Required<DragHandlers> {
   return {
     onPointerDown: handle,
     onPointerMove: handle,

@@ -1,5 +1,5 @@
 import type { RouteBuilder } from '../../platform/navigator/NavigatorView';
-import type { RouteHandle } from '../../platform/navigator/types';
+import type { RouteArguments, RouteHandle } from '../../platform/navigator/types';
 import type { TesselContext } from '../../tessel';
 import { inAct, mountNavigator } from '../../test/mountNavigator';
 
@@ -17,10 +17,15 @@ export const memberVip = {
 };
 
 /**
- * A navigator on a home page with `page` pushed under `name` and the practice page beside it,
- * which keeps the arguments it was opened with.
+ * A navigator on a home page with `page` pushed under `name` with `args`, and the practice page
+ * beside it, which keeps the arguments it was opened with.
  */
-export function mountSelectionPage(tesselContext: TesselContext, name: string, page: RouteBuilder) {
+export function mountSelectionPage(
+  tesselContext: TesselContext,
+  name: string,
+  page: RouteBuilder,
+  args?: RouteArguments,
+) {
   let pageRoute: RouteHandle | undefined;
   const practiceArguments: unknown[] = [];
   const view = mountNavigator({
@@ -37,6 +42,6 @@ export function mountSelectionPage(tesselContext: TesselContext, name: string, p
     },
     provided: new Map([['tesselContext', tesselContext]]),
   });
-  inAct(() => view.navigator.pushNamed(name));
+  inAct(() => view.navigator.pushNamed(name, args));
   return { ...view, pageRoute: () => pageRoute as RouteHandle, practiceArguments };
 }

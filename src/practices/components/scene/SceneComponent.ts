@@ -11,9 +11,9 @@ import { XComponent } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
+import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { SceneUIModel } from './SceneUIModel';
-import { SceneLoadState } from './sceneLoadState';
 import { SCENE_SELECT_PAGE } from './sceneSelectPage';
 
 /** One tab of the list: what it sends as "category", its name in analytics, and its part of the UI model. */
@@ -109,20 +109,20 @@ export class SceneComponent extends XComponent<SceneUIModel> {
   private async _loadScenes(category: SceneCategory): Promise<void> {
     const model = this.uiModel;
     if (model === undefined) return;
-    category.loadState(model).value = SceneLoadState.loading;
+    category.loadState(model).value = LoadState.loading;
     try {
       if (this._sceneApi === undefined) throw new Error('module_practices is not available');
       const reply = await this._sceneApi.getAllSceneInfo(category.wire);
       if (this.uiModel === undefined) return;
       if (reply.code !== 200) {
-        category.loadState(model).value = SceneLoadState.failed;
+        category.loadState(model).value = LoadState.failed;
         return;
       }
-      category.loadState(model).value = SceneLoadState.loaded;
+      category.loadState(model).value = LoadState.loaded;
       category.scenes(model).value = [...reply.data];
     } catch (error) {
       debugPrint(`场景列表加载失败:${describeError(error)}`);
-      if (this.uiModel !== undefined) category.loadState(model).value = SceneLoadState.failed;
+      if (this.uiModel !== undefined) category.loadState(model).value = LoadState.failed;
     }
   }
 

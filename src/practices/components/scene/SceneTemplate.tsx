@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { PageView } from '../../../platform/pager/PageView';
 import { Template, type UIModelEvent, type UINotifier } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
+import { LoadStateSurface } from '../../views/LoadStateSurface';
 import { SceneUIModel } from './SceneUIModel';
-import { SceneLoadingSurface } from './views/SceneLoadingSurface';
 import { SceneRow } from './views/SceneRow';
 import { SceneTabs } from './views/SceneTabs';
 import './scene.css';
@@ -44,7 +44,7 @@ export class SceneTemplate extends Template<SceneUIModel> {
   ): ReactNode {
     const model = this.uiModel;
     return loadState.view((_context, state) => (
-      <SceneLoadingSurface
+      <LoadStateSurface
         state={state}
         onRetry={() => reload.broadcast(0)}
         content={scenes.view((_scenesContext, list) => (

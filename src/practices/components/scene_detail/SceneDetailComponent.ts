@@ -8,8 +8,8 @@ import { type UIModelEventListener, UINotifier, XComponent } from '../../../xcom
 import type { SceneInfo } from '../../bean/sceneBean';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
+import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
-import { SceneLoadState } from '../scene/sceneLoadState';
 import type { SceneDetailUIModel } from './SceneDetailUIModel';
 
 export const START_PRACTICE_LABEL = '开始练习';
@@ -98,7 +98,7 @@ export class SceneDetailComponent extends XComponent<SceneDetailUIModel> {
     const scene = this.currentScene;
     if (model === undefined) return;
     debugPrint(`加载${scene?.title ?? ''}的场景详情`);
-    model.loadStateObs.value = SceneLoadState.loading;
+    model.loadStateObs.value = LoadState.loading;
     const load = ++this._loadCount;
     const current = () => this.uiModel !== undefined && load === this._loadCount;
     try {
@@ -106,16 +106,16 @@ export class SceneDetailComponent extends XComponent<SceneDetailUIModel> {
       const reply = await this._sceneApi.getSceneDetail(scene.category, scene.page);
       if (!current()) return;
       if (reply.code !== 200 || reply.data === undefined) {
-        model.loadStateObs.value = SceneLoadState.failed;
+        model.loadStateObs.value = LoadState.failed;
         return;
       }
       this.allPhrases = [...reply.data.phrases];
-      model.loadStateObs.value = SceneLoadState.loaded;
+      model.loadStateObs.value = LoadState.loaded;
       this._invalidateWordList();
       this._invalidateStartBtnAndSelectedAll();
     } catch (error) {
       debugPrint(`场景详情加载失败:${describeError(error)}`);
-      if (current()) model.loadStateObs.value = SceneLoadState.failed;
+      if (current()) model.loadStateObs.value = LoadState.failed;
     }
   }
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActionButton } from '../../../commonui/ActionButton';
 import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { Template } from '../../../xcomponent';
+import { LoadStateSurface } from '../../views/LoadStateSurface';
 import { SelectAllControl } from '../../views/SelectionControls';
-import { SceneLoadingSurface } from '../scene/views/SceneLoadingSurface';
 import { START_PRACTICE_LABEL } from './SceneDetailComponent';
 import { SceneDetailUIModel } from './SceneDetailUIModel';
 import './sceneDetail.css';
@@ -29,7 +29,7 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
       <div className="lq-scene-detail">
         <div className="lq-scene-detail-area">
           {model.loadStateObs.view((_context, state) => (
-            <SceneLoadingSurface
+            <LoadStateSurface
               state={state}
               onRetry={() => model.ofDataReloadClick.broadcast(0)}
               content={this.selectionArea()}

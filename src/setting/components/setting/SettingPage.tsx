@@ -1,6 +1,11 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import { TitledPage } from '../../../commonui/TitledPage';
+import { SettingComponentWidget } from './SettingComponentWidget';
 
-/** The page of the route "setting", a stand-in until the page itself is built. */
+/** The page of the route "setting". */
 export function SettingPage() {
-  return <PlaceholderPage name="SettingPage" />;
+  return (
+    <TitledPage title="设置">
+      <SettingComponentWidget />
+    </TitledPage>
+  );
 }

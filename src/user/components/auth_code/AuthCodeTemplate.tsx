@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FocusNode } from '../../../platform/text/FocusNode';
+import { graphemes } from '../../../platform/text/graphemes';
 import { TextField } from '../../../platform/text/TextField';
 import { Template } from '../../../xcomponent';
 import { AuthCodeUIModel } from './AuthCodeUIModel';
@@ -7,13 +8,6 @@ import './authCode.css';
 
 const MIN_BOXES = 4;
 const DIGITS = /^[0-9]*$/;
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** User-perceived characters, so a combined character fills one box. */
-function characters(text: string): string[] {
-  return Array.from(segmenter.segment(text), (segment) => segment.segment);
-}
 
 export class AuthCodeTemplate extends Template<AuthCodeUIModel> {
   readonly focusNode = new FocusNode();
@@ -35,7 +29,8 @@ export class AuthCodeTemplate extends Template<AuthCodeUIModel> {
       return (
         <div className="lq-auth-code">
           {model.textObs.view((_inner, text) => {
-            const entered = characters(text ?? '');
+            // User-perceived characters, so a combined character fills one box.
+            const entered = graphemes(text ?? '');
             return (
               <div className="lq-auth-code-boxes" style={{ gridTemplateColumns: `repeat(${boxes}, 1fr)` }}>
                 {Array.from({ length: boxes }, (_, i) => (

@@ -1,22 +1,11 @@
-import { AppBar } from '../../../commonui/AppBar';
-import { Scaffold } from '../../../commonui/Scaffold';
-import { useCloseRoute } from '../../../platform/navigator/context';
+import { TitledPage } from '../../../commonui/TitledPage';
 import { UserNameEditComponentWidget } from './UserNameEditComponentWidget';
 
-/** The page of the route "userNickNameEdit"; the back arrow closes only this page. */
+/** The page of the route "userNickNameEdit". */
 export function UserNameEditPage() {
-  const close = useCloseRoute();
   return (
-    <Scaffold
-      appBar={
-        <AppBar
-          title="设置昵称"
-          titleStyle={{ color: '#000000', fontSize: 17, fontWeight: 'bold' }}
-          onBack={close}
-        />
-      }
-    >
+    <TitledPage title="设置昵称">
       <UserNameEditComponentWidget />
-    </Scaffold>
+    </TitledPage>
   );
 }

@@ -1,0 +1,58 @@
+import { obs, UIModel, type UIModelEvent, UINotifier } from '../../../xcomponent';
+import type { PlayerState } from '../../api/PlayerState';
+import type { PracticeMode } from '../../api/PracticeMode';
+import type { LetterResult } from './letterResult';
+
+/** The load states of the panel: what its retry surface shows. */
+export const GuideLoadState = {
+  loading: 1,
+  content: 2,
+  failed: 3,
+} as const;
+
+export class PronunciationGuideUIModel extends UIModel {
+  /** Whose star thresholds apply; unset counts as word practice. */
+  readonly practiceModeObs = new UINotifier<PracticeMode>();
+  readonly historyScoreVisibleObs = obs(true);
+  readonly currentScoreVisibleObs = obs(true);
+  /** Allows the skill block; it shows only with a text too. */
+  readonly pinyinSkillVisibleObs = obs(false);
+  /** A `GuideLoadState`; any other value shows the content, unset counts as failed. */
+  readonly loadStateObs = obs(GuideLoadState.content);
+  readonly historyScoreObs = obs(0);
+  readonly currentScoreObs = obs(0);
+  readonly letterResultObs = obs<LetterResult>([]);
+  /** The play button of one's own recording; unset counts as loading. */
+  readonly playerStateObs = new UINotifier<PlayerState>();
+  /** The pronunciation guide, in Markdown. */
+  readonly gptGuideObs = obs('');
+  /** The pinyin skill text, in Markdown. */
+  readonly pinyinSkillObs = obs('');
+
+  constructor() {
+    super();
+    this.ownedNotifiers.push(
+      this.practiceModeObs,
+      this.historyScoreVisibleObs,
+      this.currentScoreVisibleObs,
+      this.pinyinSkillVisibleObs,
+      this.loadStateObs,
+      this.historyScoreObs,
+      this.currentScoreObs,
+      this.letterResultObs,
+      this.playerStateObs,
+      this.gptGuideObs,
+      this.pinyinSkillObs,
+    );
+  }
+
+  /** A tap on the play button; always 0. */
+  get ofPlayerBtnClick(): UIModelEvent<number> {
+    return this.ofEvent('ofPlayerBtnClick');
+  }
+
+  /** A tap on the retry surface; always 0. */
+  get ofRetryBtnClick(): UIModelEvent<number> {
+    return this.ofEvent('ofRetryBtnClick');
+  }
+}
