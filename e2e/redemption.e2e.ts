@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInFreshUser } from './support/account';
-import { openApp, pushRoute, replaceRoute } from './support/app';
+import { openApp, replaceRoute } from './support/app';
 
 /** A new code of the test service, worth 30 days. */
 async function seededCode(page: Page): Promise<string> {
@@ -14,18 +14,24 @@ function isMember(page: Page): Promise<boolean> {
   return page.evaluate(async () => (await window.__loquenTest?.services.userInfo.currentIsVip()) === true);
 }
 
+/** Opens the redemption page from the personal tab's menu; answers the tab and the page's parts. */
 async function openExchange(page: Page) {
-  await pushRoute(page, 'vipExchange');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const tab = page.locator('.lq-personal');
+  await tab.getByRole('button', { name: '兑换码' }).click();
   const root = page.locator('[data-route="vipExchange"]');
   await expect(root.getByRole('heading', { name: '兑换码' })).toBeVisible();
   return {
+    card: tab.locator('.lq-personal-vip-card'),
     root,
     field: root.getByRole('textbox', { name: '兑换码' }),
     button: root.getByRole('button', { name: '兑换' }),
   };
 }
 
-test('a redeemed code brings the membership after the sync; the same code again fails', async ({ page }) => {
+test('a code redeemed from the personal tab brings the membership to its card; the same code again fails', async ({
+  page,
+}) => {
   const errors: string[] = [];
   const seen: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -39,6 +45,7 @@ test('a redeemed code brings the membership after the sync; the same code again 
   const code = (await seededCode(page)).toLowerCase();
 
   const exchange = await openExchange(page);
+  await expect(exchange.card).toContainText('普通会员');
   await expect(exchange.button).toBeDisabled();
   await exchange.field.fill(code);
   await exchange.button.click();
@@ -46,7 +53,9 @@ test('a redeemed code brings the membership after the sync; the same code again 
   await expect(page.getByText('权益发放可能有延时，耐心等待')).toBeVisible();
   await expect(exchange.root).toHaveCount(0);
   await expect(page.locator('[data-route="main"]')).toBeVisible();
-  await expect.poll(() => isMember(page)).toBe(true);
+  // The sync the redemption started brings the membership to the tab.
+  await expect(exchange.card).toContainText('VIP会员');
+  expect(await isMember(page)).toBe(true);
 
   const again = await openExchange(page);
   await again.field.fill(code);
