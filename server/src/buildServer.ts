@@ -117,7 +117,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     history: new PracticeHistory(db),
     requireLogin: bearerAuthentication(sessions, clock),
   };
-  sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
+  sweepPeriodically(app, clock, [
+    context.smsCodes,
+    context.oneClickTokens,
+    sessions,
+    context.sendLimits,
+    redemptionCodes,
+  ]);
   const tools = new Toolbox(options.tools ?? findTools());
   reportMissingTools(tools, print);
   const media = new MediaFolders(options.dataDir);
