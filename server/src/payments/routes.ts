@@ -7,6 +7,9 @@ import { Refusal, ReplyCode, success } from '../http/envelope';
 import { productById, yuan } from '../vip/products';
 import type { OrderRow } from './orders';
 
+/** An hour at most, whether configured or set in test mode: longer would only look like a lost payment. */
+export const MAX_PAY_NOTICE_DELAY_MS = 3_600_000;
+
 const buyBody = object({ vip_type: text({ min: 1, max: 64 }), pay_method: text({ min: 1, max: 16 }) });
 
 const unknownProduct = new Refusal(ReplyCode.notFound, '商品不存在');
