@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('../..', import.meta.url).pathname;
+/** The repository root as a file path (a URL's path would keep %20 and the like), ending in "/". */
+export const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Whether node_modules holds an install at least as new as the lock file. */
 export function dependenciesAreCurrent() {
