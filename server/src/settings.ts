@@ -55,13 +55,13 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     sessionLifetimeMs: sessionDays * DAY_MS,
     // The build reads the same variables: the policy lets the pages reach where the build sends them.
     policyOrigins: {
-      api: originOf('VITE_BASE_URL', env.VITE_BASE_URL),
-      collector: originOf('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
+      api: originSetting('VITE_BASE_URL', env.VITE_BASE_URL),
+      collector: originSetting('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
     },
   };
 }
 
-function originOf(name: string, value: string | undefined): string | undefined {
+function originSetting(name: string, value: string | undefined): string | undefined {
   if (!value) return undefined;
   const url = URL.parse(value);
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
