@@ -1,16 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-const origin = process.env.E2E_ORIGIN;
-if (!origin) throw new Error('Run the journeys through `npm run e2e`: it starts the local service first.');
+// Each worker drives its own Chromium against its own local service (e2e/support/localServices.ts).
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+const origins = process.env.E2E_ORIGINS?.split(' ') ?? [];
+const origin = origins[Number(process.env.TEST_PARALLEL_INDEX ?? 0)];
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/playwright',
+  globalSetup: './e2e/support/localServices.ts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   reporter: [['list'], ['json']],
   use: {
     baseURL: origin,

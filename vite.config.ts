@@ -1,13 +1,24 @@
+import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/lib/precompress.mjs';
 
-export default defineConfig({
-  plugins: [react()],
+// The e2e build also carries the journeys' harness pages, served beside the application.
+const harnessPages = () =>
+  Object.fromEntries(
+    readdirSync('e2e/harness')
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`harness-${name.slice(0, -'.html'.length)}`, `e2e/harness/${name}`]),
+  );
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
+      input: mode === 'e2e' ? { index: 'index.html', ...harnessPages() } : undefined,
       onwarn(warning, warn) {
         // The animation player's expression engine uses eval; the player we load leaves it out.
         if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
@@ -19,4 +30,4 @@ export default defineConfig({
   // Its wasm is found next to its module: prebundling would move the module away from it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Components are tested in a DOM; everything else runs in plain Node, which starts far faster.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -8,10 +9,19 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          name: 'components',
+          include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['fake-indexeddb/auto'],
         },
       },
       {
@@ -20,6 +30,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Scoring and speech tests run espeak-ng, Praat and ffmpeg; a busy machine can take a few seconds.
+          testTimeout: 30_000,
         },
       },
     ],

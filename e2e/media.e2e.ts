@@ -80,10 +80,11 @@ test.describe('media platform in Chromium', () => {
     const requested = requestsOf(page);
     const videoRequests = () => requested.filter((path) => path === mediaFixtures.videoPath).length;
     await openHarness(page, harnessOrigin);
-    // SQLite loads with the first video, not with the page.
-    expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toEqual([]);
+    // SQLite loads with the first video, not with the page (its file name carries the build's hash).
+    const sqliteWasm = () => requested.filter((path) => /\/sqlite3(-[\w-]+)?\.wasm$/.test(path));
+    expect(sqliteWasm()).toEqual([]);
     expect(await call(page, 'playVideo', url)).toMatchObject({ initialized: true, playing: true });
-    expect(requested.filter((path) => path.endsWith('sqlite3.wasm'))).toHaveLength(1);
+    expect(sqliteWasm()).toHaveLength(1);
     expect(videoRequests()).toBe(1);
 
     await openHarness(page, harnessOrigin, true);

@@ -86,7 +86,7 @@ test('a failing scene list shows the retry surface, and a retry loads it', async
   await scenes.scene('求职面试').click();
   const offer = page.locator('[data-route="vipBuy"]');
   await expect(offer).toBeVisible();
-  await offer.getByRole('button', { name: '返回' }).click();
+  await offer.getByRole('button', { name: '关闭' }).click();
   await expect(offer).toHaveCount(0);
   await expect(scenes.title).toHaveText('场景选择');
 });

@@ -110,7 +110,7 @@ test('a user who is not a member is offered the membership, and comes back to th
   await expect(offer).toBeVisible();
   await expect(page.locator('[data-route="practice"]')).toHaveCount(0);
 
-  await offer.getByRole('button', { name: '返回' }).click();
+  await offer.getByRole('button', { name: '关闭' }).click();
   await expect(offer).toHaveCount(0);
   await expect(map.count).toHaveText('已选中14音');
   await expect(map.initial('j')).toHaveAttribute('aria-pressed', 'true');

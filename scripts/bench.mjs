@@ -1,5 +1,7 @@
-// `npm run bench`: builds the application, then runs every benchmark in scripts/bench/ in name order.
-import { readdirSync } from 'node:fs';
+// `npm run bench`: builds the application, runs every benchmark in scripts/bench/ (`*.bench.mjs` or
+// `*.bench.ts`, in name order), then says which goals were met and which were missed.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, root } from './lib/deps.mjs';
 
@@ -12,10 +14,33 @@ const folder = join(root, 'scripts', 'bench');
 const benches = readdirSync(folder)
   .filter((name) => /\.bench\.(mjs|ts)$/.test(name))
   .sort();
-let failures = 0;
+const scratch = mkdtempSync(join(tmpdir(), 'loquen-bench-'));
+const goalsFile = join(scratch, 'goals.jsonl');
+const failed = [];
 for (const name of benches) {
   console.log(`\n▶ ${name.replace(/\.bench\.(mjs|ts)$/, '')}`);
-  const code = await run(process.execPath, ['--import', 'tsx', join(folder, name)]);
-  if (code !== 0) failures++;
+  const code = await run(process.execPath, ['--import', 'tsx', join(folder, name)], {
+    env: { ...process.env, BENCH_GOALS_FILE: goalsFile },
+  });
+  if (code !== 0) failed.push(name);
 }
-process.exit(failures === 0 ? 0 : 1);
+
+const goals = readGoals(goalsFile);
+rmSync(scratch, { recursive: true, force: true });
+const missed = goals.filter((goal) => !goal.met);
+console.log(`\n${goals.length - missed.length} of ${goals.length} goals met.`);
+for (const goal of missed) console.log(`  missed: ${goal.figure}: ${goal.measured} (goal ${goal.goal})`);
+for (const name of failed) console.log(`  ${name} did not run to its end`);
+process.exit(failed.length === 0 ? 0 : 1);
+
+function readGoals(file) {
+  try {
+    return readFileSync(file, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+  } catch {
+    return [];
+  }
+}

@@ -32,9 +32,11 @@ const steps = [
 let failedStep;
 for (const [label, command, args] of steps) {
   console.log(`\n▶ ${label}`);
+  const started = performance.now();
   const code = await run(command, args, {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
   });
+  console.log(`  ${label}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
   if (code !== 0) {
     failedStep = label;
     break;

@@ -1,30 +1,15 @@
 import { test as base } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 /**
- * Serves `e2e/harness/*.html` from a Vite dev server, so a journey can mount one part of the
- * application in a real browser before (or without) a route that shows it.
+ * The harness pages (`e2e/harness/*.html`) are part of the e2e build, so a journey can mount one
+ * part of the application in a real browser before (or without) a route that shows it; the
+ * worker's local service serves them.
  */
-export const test = base.extend<object, { harnessOrigin: string }>({
-  harnessOrigin: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: 'vite.config.ts',
-        logLevel: 'error',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        // Scanning every harness page at start bundles their dependencies before the first visit,
-        // so no page is reloaded halfway through a journey when Vite discovers one late.
-        optimizeDeps: { entries: ['e2e/harness/*.html'] },
-      });
-      await server.listen();
-      const address = server.httpServer?.address();
-      if (address === null || typeof address !== 'object') throw new Error('harness server has no address');
-      await use(`http://127.0.0.1:${address.port}`);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+export const test = base.extend<{ harnessOrigin: string }>({
+  harnessOrigin: async ({ baseURL }, use) => {
+    if (baseURL === undefined) throw new Error('the journeys have no local service');
+    await use(baseURL);
+  },
 });
 
 export { expect } from '@playwright/test';

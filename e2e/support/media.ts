@@ -3,8 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as harnessTest } from './harness';
 
-/** Where the generated fixtures lie, below the folder the harness server serves. */
-const FOLDER = 'test-results/harness-media';
+/** Where a worker's generated fixtures lie: in the e2e build, which its local service serves. */
+function fixtureFolder(parallelIndex: number): { folder: string; path: string } {
+  const appDir = process.env.E2E_APP_DIR;
+  if (!appDir) throw new Error('Run the journeys through `npm run e2e`: it builds the application first.');
+  const name = `harness-media-${parallelIndex}`;
+  return { folder: join(appDir, name), path: `/${name}` };
+}
 
 export interface MediaFixtures {
   /** Half a second of a 440 Hz tone as MP3, like a reference recording. */
@@ -17,14 +22,15 @@ function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', ...args], { timeout: 30_000 });
 }
 
-/** The harness fixtures plus media files made with ffmpeg once per worker, served by the harness server. */
+/** The harness fixtures plus media files made with ffmpeg once per worker, served by its local service. */
 export const test = harnessTest.extend<object, { mediaFixtures: MediaFixtures }>({
   mediaFixtures: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-    async ({}, use) => {
-      mkdirSync(FOLDER, { recursive: true });
-      const audio = join(FOLDER, 'tone.mp3');
-      const video = join(FOLDER, 'mouth.mp4');
+    async ({}, use, workerInfo) => {
+      const { folder, path } = fixtureFolder(workerInfo.parallelIndex);
+      mkdirSync(folder, { recursive: true });
+      const audio = join(folder, 'tone.mp3');
+      const video = join(folder, 'mouth.mp4');
       ffmpeg([
         '-f',
         'lavfi',
@@ -40,7 +46,7 @@ export const test = harnessTest.extend<object, { mediaFixtures: MediaFixtures }>
         ...['-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=15:duration=1'],
         ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', video],
       ]);
-      await use({ audioPath: `/${audio}`, videoPath: `/${video}` });
+      await use({ audioPath: `${path}/tone.mp3`, videoPath: `${path}/mouth.mp4` });
     },
     { scope: 'worker' },
   ],

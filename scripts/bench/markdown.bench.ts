@@ -1,23 +1,21 @@
-// Markdown renderer: generate plus a render to HTML of a 20 KB guide and of a 20 KB single line, with
-// markdown-it rendering the same text as a reference. The single line is also timed at 10 KB: doubling
-// the length should about double the time, far from the fourfold of quadratic growth.
-import MarkdownIt from 'markdown-it';
-import type { MdContext } from '../../src/commonui/markdown/MdContext';
+// The Markdown renderer as the application shows it (React into the DOM, laid out, in Chromium)
+// against markdown-it with innerHTML on the same text, interleaved: a 20 KB pronunciation guide and
+// a 20 KB line of "[ [ [", and how the line's time grows with each doubling up to 160 KB.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import Fastify from 'fastify';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { serveApplication } from '../../server/src/delivery/appDelivery';
+import { root } from '../lib/deps.mjs';
+import { launchChromium, phone } from './lib/browser';
+import { limitGoal, median, ratioGoal } from './lib/goals';
+import type { MarkdownRenderer } from './markdown/page';
 
-// React as the application ships it: the development build checks every element and is several times slower.
-process.env.NODE_ENV = 'production';
-const { createElement } = await import('react');
-const { renderToString } = await import('react-dom/server');
-const { generate } = await import('../../src/commonui/markdown/generate');
-const { MdWidget } = await import('../../src/commonui/markdown/MdWidget');
-const { trimMarkdown } = await import('../../src/commonui/markdown/trim');
-const { VellumarkConfig } = await import('../../src/commonui/markdown/VellumarkConfig');
-const { appTheme } = await import('../../src/commonui/theme');
-
-const RUNS = 21;
-const context: MdContext = { theme: appTheme };
-const config = new VellumarkConfig((_context, child) => child);
-const markdownIt = new MarkdownIt();
+const ROUNDS = 15;
+const KIB = 1024;
 
 // One section of a pronunciation guide as the scoring service writes it.
 const section = (n: number) =>
@@ -46,70 +44,95 @@ const section = (n: number) =>
     '',
   ].join('\n');
 
-// The inline part of the guide, as a service that sends no line breaks would write it.
-const sentence = (n: number) =>
-  `第${n}句：你的发音**整体不错**，但是<red>声调</red>还需要注意，<green>韵母</green>很标准 [${n}]。` +
-  `发 **b** 时双唇先*闭合*再打开，注意 \`ba\` 和 \`pa\` 的区别，参见[发音说明](https://example.com/guide/${n})。` +
-  '多听多练，~~不要着急~~ 慢慢来。 ';
-
-function upTo(bytes: number, part: (n: number) => string): string {
+function guide(bytes: number): string {
   let text = '';
-  for (let n = 1; Buffer.byteLength(text) < bytes; n++) text += part(n);
+  for (let n = 1; Buffer.byteLength(text) < bytes; n++) text += section(n);
   return text;
 }
 
-function median(run: () => void): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(RUNS / 2)];
-}
+const brackets = (bytes: number) => '[ '.repeat(bytes / 2);
 
-function renderMarkdown(markdown: string): string {
-  return renderToString(
-    createElement(MdWidget, {
-      markdownText: trimMarkdown(markdown),
-      hostContext: context,
-      blockMode: true,
-      config,
-    }),
-  );
-}
+const outDir = mkdtempSync(join(tmpdir(), 'loquen-markdown-bench-'));
+await build({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: join(root, 'scripts/bench/markdown/index.html') },
+  },
+});
+const server = Fastify();
+await serveApplication(server, outDir);
+const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+const browser = await launchChromium();
+try {
+  const page = await (await browser.newContext(phone)).newPage();
+  await page.goto(`${origin}/scripts/bench/markdown/index.html`);
+  await page.waitForFunction(() => window.markdownBench !== undefined);
 
-function measure(label: string, markdown: string): void {
-  const kib = (Buffer.byteLength(markdown) / 1024).toFixed(1);
-  const generateOnly = median(() => generate(context, trimMarkdown(markdown), config, true));
-  const rendered = median(() => renderMarkdown(markdown));
-  const reference = median(() => markdownIt.render(markdown));
-  console.log(
-    `${label} (${kib} KiB): generate ${generateOnly.toFixed(1)} ms, generate + render ${rendered.toFixed(1)} ms; ` +
-      `markdown-it ${reference.toFixed(1)} ms (median of ${RUNS})`,
-  );
-}
-
-/** Medians of `runs` alternating runs of each task, so that both see the same state of the engine. */
-function interleaved(tasks: (() => void)[]): number[] {
-  for (let i = 0; i < 3; i++) for (const task of tasks) task();
-  const times = tasks.map((): number[] => []);
-  for (let i = 0; i < RUNS; i++) {
-    tasks.forEach((task, index) => {
-      const start = performance.now();
-      task();
-      times[index].push(performance.now() - start);
+  for (const [label, text, target] of [
+    ['20 KB guide', guide(20 * KIB), 2.5],
+    ['20 KB line of "[ [ ["', brackets(20 * KIB), 3],
+  ] as const) {
+    const [ours, reference] = await interleaved(page, [
+      ['vellumark', text],
+      ['markdown-it', text],
+    ]);
+    console.log(`  ${label}: ${ours.elements} elements, markdown-it ${reference.elements}`);
+    ratioGoal({
+      figure: `Markdown, ${label}, rendered and laid out (median of ${ROUNDS})`,
+      value: ours.ms,
+      anchorName: 'markdown-it + innerHTML',
+      anchor: reference.ms,
+      format: (ms) => `${ms.toFixed(1)} ms`,
+      goal: 'at most',
+      target,
     });
   }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(RUNS / 2)]);
+
+  const sizes = [20, 40, 80, 160];
+  const times = await interleaved(
+    page,
+    sizes.map((kib) => ['vellumark', brackets(kib * KIB)] as const),
+  );
+  const growth = sizes.slice(1).map((_, i) => times[i + 1].ms / times[i].ms);
+  console.log(
+    `  line of "[ [ [", ${sizes.map((kib, i) => `${kib} KB ${times[i].ms.toFixed(1)} ms`).join(', ')}`,
+  );
+  limitGoal({
+    figure: `Markdown, line of "[ [ [", largest growth per doubling from 20 to 160 KB (${growth.map((g) => g.toFixed(2)).join(', ')})`,
+    value: Math.max(...growth),
+    format: (factor) => `${factor.toFixed(2)}×`,
+    goal: 'at most',
+    target: 2.3,
+  });
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
 
-measure('guide', upTo(20 * 1024, section));
-measure('single line', upTo(20 * 1024, sentence));
-const [half, full] = interleaved([10, 20].map((kib) => () => renderMarkdown(upTo(kib * 1024, sentence))));
-console.log(
-  `single line, 10 KiB → 20 KiB: ${half.toFixed(1)} → ${full.toFixed(1)} ms, ${(full / half).toFixed(2)}× ` +
-    '(2× is linear, 4× quadratic)',
-);
+/** Medians of rounds in which every task runs once, in turn, after a few rounds to warm up. */
+async function interleaved(
+  page: Page,
+  tasks: readonly (readonly [MarkdownRenderer, string])[],
+): Promise<{ ms: number; elements: number }[]> {
+  const runs = tasks.map((): { ms: number; elements: number }[] => []);
+  for (let round = -3; round < ROUNDS; round++) {
+    for (const [index, [renderer, text]] of tasks.entries()) {
+      const result = await page.evaluate(([name, markdown]) => window.markdownBench.run(name, markdown), [
+        renderer,
+        text,
+      ] as const);
+      if (round >= 0) runs[index].push(result);
+    }
+  }
+  return runs.map((results) => ({
+    ms: median(results.map((result) => result.ms)),
+    elements: results[0].elements,
+  }));
+}

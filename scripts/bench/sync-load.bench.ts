@@ -1,81 +1,144 @@
-// Requests per second and p99 latency of the user-record sync at 50 concurrent connections for 10 s.
-import { Agent, get } from 'node:http';
-import { startLocalService } from '../lib/service.mjs';
+// The user-record sync against a bare Fastify hello-world, both under autocannon at 50 connections
+// from this process while the services run in their own, interleaved; then logins per second. The
+// sync runs on a service as `npm start` runs it; the logins read their codes from one in test mode.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { root } from '../lib/deps.mjs';
+import { freePort, startLocalService } from '../lib/service.mjs';
+import { limitGoal, median, ratioGoal } from './lib/goals';
 
 const CONNECTIONS = 50;
-const DURATION_MS = 10_000;
+const ROUNDS = 5;
+const SECONDS = 3;
+const LOGINS = 1000;
+// Client threads enough that the load generator is not what limits the figure.
+const WORKERS = 4;
 
-const service = await startLocalService({ testMode: true, quiet: true });
+const service = await startLocalService({ quiet: true });
+const codeService = await startLocalService({ testMode: true, quiet: true });
+const hello = await startHelloWorld();
 try {
-  const token = await logIn(service.origin, '13900000001');
-  const url = `${service.origin}/api/sync/info/`;
-  // node:http rather than fetch: fetch's own overhead on this loop caps the figure below what the
-  // service does. One keep-alive socket per loop gives exactly CONNECTIONS connections.
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const options = { agent, headers: { authorization: `Bearer ${token}` } };
-  const latencies: number[] = [];
-  let failures = 0;
-  const deadline = performance.now() + DURATION_MS;
+  const token = await oneClickLogIn(service.origin);
+  const sync = { url: `${service.origin}/api/sync/info/`, headers: { authorization: `Bearer ${token}` } };
+  const reply = await fetch(sync.url, { headers: sync.headers }).then((r) => r.json());
+  if ((reply as { code?: unknown }).code !== 200) throw new Error('the sync does not answer code 200');
 
-  // Every outcome is counted, never thrown: a throw inside these listeners would end the run
-  // without stopping the service.
-  const syncOnce = () =>
-    new Promise<boolean>((resolve) => {
-      get(url, options, (reply) => {
-        let body = '';
-        reply.setEncoding('utf8');
-        reply.on('data', (chunk: string) => {
-          body += chunk;
-        });
-        reply.on('end', () => resolve(reply.statusCode === 200 && isSuccess(body)));
-        reply.on('error', () => resolve(false));
-      }).on('error', () => resolve(false));
-    });
-  const loop = async () => {
-    while (performance.now() < deadline) {
-      const started = performance.now();
-      if (await syncOnce()) latencies.push(performance.now() - started);
-      else failures++;
+  const syncRuns: autocannon.Result[] = [];
+  const helloRuns: autocannon.Result[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? ['sync', 'hello'] : ['hello', 'sync'];
+    for (const which of order) {
+      if (which === 'sync') syncRuns.push(await load({ ...sync, workers: WORKERS }));
+      else helloRuns.push(await load({ url: `${hello.origin}/`, workers: WORKERS }));
     }
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, loop));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-
-  latencies.sort((a, b) => a - b);
-  const p99 = latencies[Math.min(latencies.length - 1, Math.ceil(latencies.length * 0.99) - 1)] ?? Number.NaN;
-  console.log(
-    `sync (GET /api/sync/info/), ${CONNECTIONS} connections for ${elapsed.toFixed(1)} s: ` +
-      `${(latencies.length / elapsed).toFixed(0)} requests/s, p99 ${p99.toFixed(1)} ms` +
-      (failures > 0 ? `, ${failures} failed` : ''),
-  );
-  if (failures > 0) process.exitCode = 1;
-} finally {
-  await service.stop();
-}
-
-function isSuccess(body: string): boolean {
-  try {
-    return (JSON.parse(body) as { code?: unknown }).code === 200;
-  } catch {
-    return false;
   }
+  const perSecond = (runs: autocannon.Result[]) => median(runs.map((run) => run.requests.average));
+  ratioGoal({
+    figure: `sync (GET /api/sync/info/), ${CONNECTIONS} connections, requests per second (median of ${ROUNDS} × ${SECONDS} s)`,
+    value: perSecond(syncRuns),
+    anchorName: 'Fastify hello-world',
+    anchor: perSecond(helloRuns),
+    format: (rate) => `${rate.toFixed(0)}/s`,
+    goal: 'at least',
+    target: 0.5,
+  });
+  limitGoal({
+    figure: 'sync, p99 latency (median of the runs)',
+    value: median(syncRuns.map((run) => run.latency.p99)),
+    format: (ms) => `${ms.toFixed(1)} ms`,
+    goal: 'at most',
+    target: 10,
+  });
+
+  const logins = await loginsPerSecond(codeService.origin);
+  console.log(`  logins (POST /api/user/login/phone_code), ${LOGINS} new codes: ${logins.toFixed(0)}/s`);
+} finally {
+  await Promise.all([service.stop(), codeService.stop(), hello.stop()]);
 }
 
-async function logIn(origin: string, telephone_number: string): Promise<string> {
-  const post = async (path: string, body: unknown) =>
-    (await fetch(`${origin}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((reply) => reply.json())) as { code: number; data?: unknown };
-  await post('/api/user/send_sms', { telephone_number });
-  const code = (await fetch(`${origin}/__test/sms_code?telephone_number=${telephone_number}`).then((r) =>
-    r.json(),
-  )) as { data: string };
-  const login = (await post('/api/user/login/phone_code', { telephone_number, code: code.data })) as {
+async function load(options: autocannon.Options): Promise<autocannon.Result> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  if (failed > 0) throw new Error(`${failed} of ${result.requests.total} requests to ${options.url} failed`);
+  return result;
+}
+
+/** Logs in with codes sent beforehand, one per new number, each used once. */
+async function loginsPerSecond(origin: string): Promise<number> {
+  const numbers = Array.from({ length: LOGINS }, (_, i) => `137${String(i).padStart(8, '0')}`);
+  const codes: string[] = [];
+  for (let start = 0; start < LOGINS; start += CONNECTIONS) {
+    const batch = numbers.slice(start, start + CONNECTIONS);
+    codes.push(...(await Promise.all(batch.map((telephone) => smsCode(origin, telephone)))));
+  }
+  let next = 0;
+  const result = await load({
+    url: `${origin}/api/user/login/phone_code`,
+    amount: LOGINS,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request) => {
+          const index = next++;
+          return {
+            ...request,
+            body: JSON.stringify({ telephone_number: numbers[index], code: codes[index] }),
+          };
+        },
+      },
+    ],
+  });
+  return result.requests.total / (result.duration || 1);
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<{ code: number; data?: unknown }> {
+  const reply = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; data?: unknown };
+}
+
+async function smsCode(origin: string, telephone_number: string): Promise<string> {
+  await post(origin, '/api/user/send_sms', { telephone_number });
+  const reply = await fetch(`${origin}/__test/sms_code?telephone_number=${telephone_number}`);
+  return ((await reply.json()) as { data: string }).data;
+}
+
+/** A login through the simulated carrier, which needs no code. */
+async function oneClickLogIn(origin: string): Promise<string> {
+  const issued = (await post(origin, '/api/local/one_click_token', {})) as { data: { token: string } };
+  const login = (await post(origin, '/api/user/login/one_click', { token: issued.data.token })) as {
     data: { user_info: { token: string } };
   };
   return login.data.user_info.token;
+}
+
+async function startHelloWorld(): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'scripts/bench/anchors/hello.mjs')], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'inherit',
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+  };
+  for (let tries = 0; tries < 100; tries++) {
+    if (
+      await fetch(origin).then(
+        (reply) => reply.ok,
+        () => false,
+      )
+    )
+      return { origin, stop };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await stop();
+  throw new Error('the hello-world service did not answer within 10 s');
 }

@@ -1,17 +1,17 @@
-// Installs the npm dependencies when they are missing or older than the lock file.
+// Installs the npm dependencies when they are missing or differ from the lock file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The repository root as a file path (a URL's path would keep %20 and the like), ending in "/". */
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Whether node_modules holds an install at least as new as the lock file. */
+/** Whether node_modules holds the install that the lock file describes. */
 export function dependenciesAreCurrent() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  return existsSync(marker) && !(existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+  return existsSync(marker) && (!existsSync(lock) || installedAsLocked(lock, marker));
 }
 
 export function ensureDependencies() {
@@ -29,5 +29,23 @@ export function ensureDependencies() {
   if (result.status !== 0) {
     console.error('npm could not install the dependencies; see the output above.');
     process.exit(result.status ?? 1);
+  }
+}
+
+/**
+ * Whether every package the lock file requires is installed at its locked version, as npm's record
+ * of the install says. By content, not by file times: a fresh checkout's lock file is newer than an
+ * install made before it without being any different. Optional packages (other platforms' builds)
+ * may be absent.
+ */
+function installedAsLocked(lock, marker) {
+  try {
+    const locked = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+    const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+    return Object.entries(locked).every(
+      ([path, entry]) => path === '' || entry.optional || installed[path]?.version === entry.version,
+    );
+  } catch {
+    return false;
   }
 }

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { OneClickTokens } from './account/oneClick';
 import { accountRoutes } from './account/routes';
@@ -12,6 +11,7 @@ import { DEFAULT_SESSION_LIFETIME_MS, SessionStore } from './auth/sessions';
 import { type Clock, systemClock } from './clock';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
+import { serveApplication } from './delivery/appDelivery';
 import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -150,6 +150,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await mediaRoutes(app, media);
   agreementPages(app);
-  if (options.staticDir !== undefined) await app.register(fastifyStatic, { root: options.staticDir });
+  if (options.staticDir !== undefined) await serveApplication(app, options.staticDir);
   return app;
 }

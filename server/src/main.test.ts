@@ -11,7 +11,7 @@ let folder: string;
 beforeAll(() => {
   // The npm scripts install what is missing first: under running tests that would replace them.
   if (!dependenciesAreCurrent())
-    throw new Error('node_modules is older than package-lock.json: run `npm ci` first');
+    throw new Error('node_modules does not match package-lock.json: run `npm ci` first');
 });
 
 beforeEach(() => {

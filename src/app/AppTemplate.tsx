@@ -5,6 +5,7 @@ import { requireValue } from '../platform/errors';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
 import { SimulatedCarrierPageHost, simulatedCarrier } from '../platform/onekey';
 import { RootOverlays } from '../platform/overlays/RootOverlays';
+import { SimulatedCashierPageHost, simulatedCashier } from '../platform/payments';
 import { Template } from '../xcomponent';
 import { AppUIModel } from './AppUIModel';
 import { appRoutes, initialRouteName } from './routes';
@@ -16,7 +17,7 @@ function pageLoadFailure(retry: () => void): ReactNode {
   );
 }
 
-/** The application: its named routes from "splash" on and the carrier's login page, under the toast overlay. */
+/** The application: its named routes from "splash" on and the simulated SDKs' pages, under the toast overlay. */
 export class AppTemplate extends Template<AppUIModel> {
   protected createUIModel(): AppUIModel {
     return new AppUIModel();
@@ -34,8 +35,10 @@ export class AppTemplate extends Template<AppUIModel> {
             navigatorKey={model.navigatorKey}
             pageLoadFailure={pageLoadFailure}
           />
-          {/* The simulated carrier's login page lies above every route, as the carrier's own would. */}
+          {/* The simulated carrier's login page and the payment cashier lie above every route, as
+              the carrier's and the providers' own apps would. */}
           <SimulatedCarrierPageHost sdk={simulatedCarrier} />
+          <SimulatedCashierPageHost cashier={simulatedCashier} />
         </AppThemeReactContext.Provider>
       </RootOverlays>
     );

@@ -12,6 +12,7 @@ import {
   type UserInfoService,
   type UserLoginService,
 } from '../user/api/UserServices';
+import { showVipBuyHalfPanel } from '../vip/components/buy/showVipBuyHalfPanel';
 import type { App } from './App';
 import type { LQApp } from './LQApp';
 
@@ -28,6 +29,8 @@ export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
+  readonly showVipBuyHalfPanel: () => Promise<boolean>;
 }
 
 declare global {
@@ -58,5 +61,6 @@ export function installTestHook(target: Window, root: App): void {
         return app.getService(PRACTICE_DETAIL_SERVICE);
       },
     },
+    showVipBuyHalfPanel: () => showVipBuyHalfPanel({ navigator: requireValue(key.current, 'navigator') }),
   };
 }

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { describeError } from '../platform/diagnostics';
-import { httpAdapter } from '../platform/http';
+import { type HttpTransport, httpTransport, TransportError, type TransportRequest } from '../platform/http';
+import { fetchTransport } from '../test/fetchTransport';
 import { startModules } from '../test/startModules';
 import { NET_MODULE, NET_REQUEST_SERVICE, type NetRequestService } from './api/NetService';
 import { applyStandardClientSettings } from './http/HttpBaseOptions';
@@ -50,12 +50,12 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 afterEach(() => {
-  httpAdapter.reset();
+  httpTransport.reset();
   vi.useRealTimers();
 });
 
 function startNet(baseUrl: string | null = `${origin}/api`): NetRequestService {
-  httpAdapter.override('http');
+  httpTransport.override(fetchTransport);
   const context = startModules([{ name: NET_MODULE, creator: () => new NetModuleContext() }], {
     global: baseUrl === null ? new Map() : new Map([['baseUrl', baseUrl]]),
   });
@@ -230,24 +230,16 @@ describe('failures', () => {
 });
 
 describe('time-outs', () => {
-  type Script = (config: InternalAxiosRequestConfig, answer: () => void) => void;
+  type Script = (request: TransportRequest, answer: () => void) => void;
 
   /** A transport that never answers by itself: the script decides what progress it reports. */
-  function silentTransport(script: Script): AxiosAdapter {
-    return (config) =>
+  function silentTransport(script: Script): HttpTransport {
+    return (request) =>
       new Promise((resolve, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new axios.CanceledError()));
-        script(config, () =>
-          resolve({ data: '{"code":200}', status: 200, statusText: 'OK', headers: {}, config }),
-        );
+        request.signal.addEventListener('abort', () => reject(new TransportError(true)));
+        script(request, () => resolve({ status: 200, body: '{"code":200}' }));
       });
   }
-
-  const progress = (config: InternalAxiosRequestConfig, kind: 'upload' | 'download') =>
-    (kind === 'upload' ? config.onUploadProgress : config.onDownloadProgress)?.({
-      loaded: 1,
-      bytes: 1,
-    } as never);
 
   it.each<[string, 'GET' | 'POST', Script, string, number]>([
     ['a request with a body that shows no progress', 'POST', () => {}, 'connectionTimeout', 3000],
@@ -255,21 +247,21 @@ describe('time-outs', () => {
     [
       'a body sent, then silence',
       'POST',
-      (config) => setTimeout(() => progress(config, 'upload'), 1000),
+      (request) => setTimeout(request.onProgress, 1000),
       'receiveTimeout',
       11_000,
     ],
     [
       'a reply that starts and stalls',
       'GET',
-      (config) => setTimeout(() => progress(config, 'download'), 5000),
+      (request) => setTimeout(request.onProgress, 5000),
       'receiveTimeout',
       15_000,
     ],
   ])('%s (%s) ends in a time-out', async (_label, method, script, type, afterMs) => {
     vi.useFakeTimers();
     const client: HttpClient = startNet().obtainDioClient('PracticeModule');
-    httpAdapter.override(silentTransport(script));
+    httpTransport.override(silentTransport(script));
     const data = method === 'POST' ? { text: 'x' } : undefined;
     let settled = false;
     const outcome = client
@@ -287,9 +279,9 @@ describe('time-outs', () => {
   it('keeps a request alive while progress keeps coming', async () => {
     vi.useFakeTimers();
     const client = startNet().obtainDioClient('PracticeModule');
-    httpAdapter.override(
-      silentTransport((config, answer) => {
-        for (let t = 2000; t <= 40_000; t += 9000) setTimeout(() => progress(config, 'upload'), t);
+    httpTransport.override(
+      silentTransport((request, answer) => {
+        for (let t = 2000; t <= 40_000; t += 9000) setTimeout(request.onProgress, t);
         setTimeout(answer, 45_000);
       }),
     );
@@ -301,7 +293,7 @@ describe('time-outs', () => {
   it('refuses a reply without a status, whatever the validator accepts', async () => {
     const client = startNet().obtainDioClient('UserModule');
     applyStandardClientSettings(client.options);
-    httpAdapter.override(async (config) => ({ data: '{}', status: 0, statusText: '', headers: {}, config }));
+    httpTransport.override(async () => ({ status: 0, body: '{}' }));
     await expect(client.request({ method: 'GET', baseUrl: '', path: 'x' })).rejects.toMatchObject({
       type: 'badResponse',
       message: 'The reply has no status',

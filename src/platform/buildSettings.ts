@@ -13,6 +13,8 @@ interface BuildEnv {
   VITE_ONEKEY_LOGIN_SDK?: string;
   VITE_SERVICE_AGREEMENT_URL?: string;
   VITE_PRIVACY_POLICY_URL?: string;
+  VITE_VIP_SERVICE_AGREEMENT_URL?: string;
+  VITE_WECHAT_APP_ID?: string;
 }
 
 const env = (import.meta.env ?? {}) as BuildEnv;
@@ -37,6 +39,10 @@ export const buildSettings = {
   serviceAgreementUrl: (): string =>
     env.VITE_SERVICE_AGREEMENT_URL || `${pageOrigin()}/service_agreement.html`,
   privacyPolicyUrl: (): string => env.VITE_PRIVACY_POLICY_URL || `${pageOrigin()}/privacy.html`,
+  vipServiceAgreementUrl: (): string =>
+    env.VITE_VIP_SERVICE_AGREEMENT_URL || `${pageOrigin()}/vip_service_agreement.html`,
+  /** The application's identifier at WeChat; the local service's simulated provider knows this one. */
+  wechatAppId: env.VITE_WECHAT_APP_ID || 'loquen-local',
   /**
    * The carrier one-key login: "simulated" (the local service's carrier, the default of the local
    * build) or "unsupported" (the login page falls back to the SMS code).

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react';
-import { type AxiosAdapter, CanceledError } from 'axios';
 import { vi } from 'vitest';
 import { AnalysisModuleContext } from '../analysis/AnalysisModuleContext';
 import { ANALYSIS_MODULE } from '../analysis/api/AnalysisService';
@@ -10,7 +9,7 @@ import { NetModuleContext } from '../network/NetModuleContext';
 import { channelTransport } from '../platform/channels/MethodChannel';
 import { RecordingTransport } from '../platform/channels/testing';
 import { debugConsole } from '../platform/diagnostics';
-import { httpAdapter } from '../platform/http';
+import { type HttpTransport, httpTransport, TransportError } from '../platform/http';
 import { MemoryMMKVStore, type MMKV, mmkvStore } from '../platform/mmkv';
 import type { TesselContext, TesselModuleContextRegistry } from '../tessel';
 import { startModules } from '../test/startModules';
@@ -61,31 +60,27 @@ export class FakeApi {
     return this.requests.filter((request) => request.path === path);
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const url = new URL(config.url ?? '', 'https://relative.invalid');
-    const header = config.headers?.get?.('Authorization');
+  readonly transport: HttpTransport = async (sent) => {
+    const url = new URL(sent.url, 'https://relative.invalid');
     const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
+      method: sent.method,
+      url: sent.url,
       path: url.pathname,
-      authorization: typeof header === 'string' ? header : undefined,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      query: config.params,
+      authorization: sent.headers.Authorization,
+      body: typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body,
+      query: Object.fromEntries(url.searchParams),
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);
     const reply = handler === undefined ? { status: 404, body: { code: 404 } } : await handler(request);
     if (reply === SILENCE) {
       return new Promise<never>((_resolve, reject) =>
-        config.signal?.addEventListener?.('abort', () => reject(new CanceledError())),
+        sent.signal.addEventListener('abort', () => reject(new TransportError(true))),
       );
     }
     return {
-      data: reply.body === undefined ? '' : JSON.stringify(reply.body),
       status: reply.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
+      body: reply.body === undefined ? '' : JSON.stringify(reply.body),
     };
   };
 }
@@ -143,7 +138,7 @@ export function startUserModules(
   laterModules: TesselModuleContextRegistry[] = [],
 ): UserModules {
   mmkvStore.override(store);
-  httpAdapter.override(api.adapter);
+  httpTransport.override(api.transport);
   const transport = new RecordingTransport();
   transport.setHandler('analytics_sdk', () => null);
   channelTransport.override(transport);
@@ -207,13 +202,17 @@ export async function startRestored(
 }
 
 /** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
-export async function startSignedIn(api: FakeApi): Promise<UserModules> {
+export async function startSignedIn(
+  api: FakeApi,
+  laterModules: TesselModuleContextRegistry[] = [],
+): Promise<UserModules> {
   const store = await storeWith((kv) =>
     kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
   );
   return startRestored(
     store,
     api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
+    laterModules,
   );
 }
 
@@ -230,7 +229,7 @@ export async function runTurns(): Promise<void> {
 /** Puts back what `startUserModules` replaced. */
 export function resetUserModules(): void {
   mmkvStore.reset();
-  httpAdapter.reset();
+  httpTransport.reset();
   channelTransport.reset();
   vi.restoreAllMocks();
 }

@@ -45,7 +45,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     requireLogin,
   } = context;
 
-  const replyFor = (user: UserRow, token: string) =>
+  // The reads of one reply share one transaction: on their own, each would take the database's
+  // read lock anew, which costs about as much as the read.
+  const replyFor = db.transaction((user: UserRow, token: string) =>
     success<UserLoginDataRecord>(
       loginRecord(user, token, {
         survey: surveys.surveyInfo(user.id),
@@ -53,7 +55,12 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
         vocab: favourites.counts(user.id),
         practice: history.practiceInfo(user.id, clock.now()),
       }),
-    );
+    ),
+  );
+  const syncReplyFor = db.transaction((userId: number, token: string) => {
+    const user = users.get(userId);
+    return user && replyFor(user, token);
+  });
 
   /** Registers the number when new and opens a session, in one transaction with the check before it. */
   const logIn = (telephone: string, now: number) => {
@@ -111,9 +118,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
 
   app.get('/api/sync/info/', { onRequest: requireLogin }, async (request) => {
     const session = sessionOf(request);
-    const user = users.get(session.userId);
-    if (!user) throw new Unauthorized();
-    return replyFor(user, session.token);
+    const reply = syncReplyFor(session.userId, session.token);
+    if (!reply) throw new Unauthorized();
+    return reply;
   });
 
   app.post('/api/user/change_user_info', { onRequest: requireLogin }, async (request) => {

@@ -86,13 +86,19 @@ export class MembershipStore {
 
   /** The user's membership for the login and sync replies, with every grant due by `now` applied. */
   vipRecordOf(userId: number, now: number): VipRecord | null {
-    const { row, applied } = this.db.transaction(() => {
+    // Most reads find nothing due and need no transaction: every sync comes this way.
+    if (this.dueGrants.all(userId, now).length > 0) this.applyDue(userId, now);
+    const row = this.membershipOf.get(userId);
+    return row ? vipRecord(row, now) : null;
+  }
+
+  private applyDue(userId: number, now: number): void {
+    const applied = this.db.transaction(() => {
       const due = this.dueGrants.all(userId, now);
       for (const grant of due) this.apply(userId, grant);
-      return { row: this.membershipOf.get(userId), applied: due };
+      return due;
     })();
     for (const grant of applied) this.print(`Membership granted: ${grant.days} days for ${grant.source}`);
-    return row ? vipRecord(row, now) : null;
   }
 
   /** A grant lengthens a running membership from its end, and starts an ended one when it fell due. */

@@ -1,4 +1,5 @@
-import { useContext } from 'react';
+import { Fragment, type ReactNode, useContext } from 'react';
+import type { TextStyle } from '../theme';
 import { AppThemeReactContext } from '../theme';
 import { BlockQuoteWidget } from './custom_widgets/BlockQuoteWidget';
 import { CodeField } from './custom_widgets/CodeField';
@@ -14,6 +15,7 @@ import { UnorderedListView } from './custom_widgets/UnorderedListView';
 import { classes } from './custom_widgets/viewProps';
 import { MdWidget } from './MdWidget';
 import type { InlineSpan, MdView } from './spans';
+import { sameStyle } from './styles';
 import { textStyleCss } from './textStyleCss';
 
 /** The React form of one embedded view; `className` places it in its line when it stands in text. */
@@ -23,7 +25,7 @@ export function MdViewNode({ view, className }: { view: MdView; className?: stri
     case 'rich':
       return (
         <span className={classes('md-rich', className)} dir="ltr">
-          <SpanNode span={view.span} />
+          {spanNodes(view.span, undefined)}
         </span>
       );
     case 'mdWidget':
@@ -119,15 +121,40 @@ function fills(view: MdView): boolean {
   }
 }
 
-function SpanNode({ span }: { span: InlineSpan }) {
-  if (span.kind === 'view') return <MdViewNode view={span.view} className={`md-align-${span.alignment}`} />;
+/**
+ * The DOM of a span tree, with as few elements as give the same rendering: a span without a style
+ * is its text and children alone, and so is one whose style its enclosing span already sets, when
+ * every field of it is inherited (not a background or a decoration, which would be painted twice).
+ * Plain calls rather than components: a guide has thousands of spans.
+ */
+function spanNodes(span: InlineSpan, enclosing: TextStyle | undefined, key?: number): ReactNode {
+  if (span.kind === 'view') {
+    return <MdViewNode key={key} view={span.view} className={`md-align-${span.alignment}`} />;
+  }
+  const own = span.style !== undefined && !(inheritedOnly(span.style) && sameStyle(span.style, enclosing));
+  const style = own ? span.style : enclosing;
+  const children = span.children?.map((child, index) => spanNodes(child, style, index));
+  if (own) {
+    return (
+      <span key={key} style={textStyleCss(span.style)}>
+        {span.text}
+        {children}
+      </span>
+    );
+  }
+  if (children === undefined) return span.text;
   return (
-    <span style={textStyleCss(span.style)}>
+    <Fragment key={key}>
       {span.text}
-      {span.children?.map((child, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a span list is generated whole and never reordered
-        <SpanNode key={index} span={child} />
-      ))}
-    </span>
+      {children}
+    </Fragment>
+  );
+}
+
+function inheritedOnly(style: TextStyle): boolean {
+  return (
+    style.backgroundColor === undefined &&
+    style.decoration === undefined &&
+    style.decorationColor === undefined
   );
 }

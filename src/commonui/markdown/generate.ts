@@ -1,3 +1,4 @@
+import { compiledPattern } from './compiled';
 import { ATagMd } from './components/ATagMd';
 import { BlockQuote } from './components/BlockQuote';
 import { CodeBlockMd } from './components/CodeBlockMd';
@@ -12,6 +13,7 @@ import { NewLines } from './components/NewLines';
 import { SourceTag } from './components/SourceTag';
 import { BoldMd, GreenColorMd, ItalicMd, RedColorMd, StrikeMd, UnderLineMd } from './components/StyleFamily';
 import { TableMd } from './components/TableMd';
+import { JoinedSearch } from './joinedSearch';
 import type { MarkdownComponent } from './MarkdownComponent';
 import type { MdContext } from './MdContext';
 import { type InlineSpan, textSpan } from './spans';
@@ -75,8 +77,9 @@ export function generate(
   blockMode: boolean,
 ): InlineSpan[] {
   const components = blockMode ? globalComponents() : inlineComponents();
-  // Joined as plain text on purpose: a top-level "|" in one pattern is anchored only on its outer sides.
-  const joined = new RegExp(components.map((component) => component.exp.source).join('|'), 'gms');
+  // The joined expression's search; its patterns are joined as plain text on purpose: a top-level
+  // "|" in one pattern is anchored only on its outer sides.
+  const joined = new JoinedSearch(components, text);
   const spans: InlineSpan[] = [];
   const appendUnmatched = (stretch: string) => {
     if (blockMode) spans.push(...generate(context, stretch, config.copyWith(), false));
@@ -84,20 +87,27 @@ export function generate(
   };
 
   let end = 0;
-  for (let match = joined.exec(text); match !== null; match = joined.exec(text)) {
-    if (match[0] === '') {
-      joined.lastIndex++;
+  let from = 0;
+  for (let match = joined.next(from); match !== null; match = joined.next(from)) {
+    if (match.stretch === '') {
+      from = match.index + 1;
       continue;
     }
-    const rendered = renderAt(components, { context, config, text, index: match.index, stretch: match[0] });
+    const rendered = renderAt(components, {
+      context,
+      config,
+      text,
+      index: match.index,
+      stretch: match.stretch,
+    });
     if (rendered === undefined) {
-      joined.lastIndex = match.index + 1;
+      from = match.index + 1;
       continue;
     }
     if (match.index > end) appendUnmatched(text.slice(end, match.index));
     spans.push(rendered.span);
     end = match.index + rendered.length;
-    joined.lastIndex = end;
+    from = end;
   }
   if (end < text.length) appendUnmatched(text.slice(end));
   return spans;
@@ -144,8 +154,7 @@ function acceptedStretch(
 }
 
 function accepts(component: MarkdownComponent, stretch: string): boolean {
-  const exp = component.exp;
-  return new RegExp(`^${exp.source}$`, exp.flags).test(stretch);
+  return compiledPattern(component).whole.test(stretch);
 }
 
 /** The first component, in list order, whose own expression matches at `index` with its own flags. */
@@ -157,8 +166,7 @@ function ownMatchAt(
 ): Found | undefined {
   for (const component of components) {
     if (declined.has(component)) continue;
-    const exp = component.exp;
-    const sticky = new RegExp(exp.source, `${exp.flags}y`);
+    const { sticky } = compiledPattern(component);
     sticky.lastIndex = index;
     const stretch = sticky.exec(text)?.[0];
     const found = stretch ? acceptedStretch(components, stretch, declined) : undefined;

@@ -1,19 +1,22 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { httpAdapter } from '../../platform/http';
+import { httpTransport, type TransportReply } from '../../platform/http';
 import type { HttpBaseOptions } from './HttpBaseOptions';
 import { RequestDeadline } from './RequestDeadline';
-import { HttpError, type HttpInterceptor, HttpRequestOptions, type HttpResponse } from './types';
+import {
+  HttpError,
+  type HttpInterceptor,
+  HttpRequestOptions,
+  type HttpResponse,
+  type QueryParameters,
+} from './types';
 
 export type HttpRequestInit = ConstructorParameters<typeof HttpRequestOptions>[0];
 
 /**
- * One HTTP client: the shared base options, its own interceptor chain and one axios instance.
- * The chain is ours rather than axios's, because axios runs request interceptors in reverse
- * order of registration; here every hook runs in registration order.
+ * One HTTP client: the shared base options and its own interceptor chain, whose hooks run in
+ * registration order, over the platform's transport.
  */
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
-  private readonly axios: AxiosInstance = axios.create();
 
   constructor(readonly options: HttpBaseOptions) {}
 
@@ -40,24 +43,21 @@ export class HttpClient {
       base.receiveTimeoutMs,
       options.data !== undefined,
     );
-    let reply: AxiosResponse<string>;
+    let reply: TransportReply;
     try {
-      reply = await this.axios.request<string>({
-        url: options.uri,
+      reply = await httpTransport.get()({
         method: options.method,
-        headers: options.headers,
-        params: options.queryParameters,
-        data: options.data,
-        adapter: httpAdapter.get(),
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        // Statuses are judged below, so that a reply without a status is refused too.
-        validateStatus: null,
+        url: withQuery(options.uri, options.queryParameters),
+        headers: {
+          Accept: 'application/json, text/plain, */*',
+          ...bodyHeaders(options.data),
+          ...options.headers,
+        },
+        body: encodeBody(options.data),
         // Only a non-browser transport can be told how often to follow; browsers follow by themselves.
         maxRedirects: base.followRedirects ? base.maxRedirects : 0,
         signal: deadline.signal,
-        onUploadProgress: deadline.progressed,
-        onDownloadProgress: deadline.progressed,
+        onProgress: deadline.progressed,
       });
     } catch (cause) {
       const expired = deadline.expired;
@@ -73,8 +73,9 @@ export class HttpClient {
     } finally {
       deadline.stop();
     }
+    // Statuses are judged here, so that a reply without a status is refused too.
     const status = reply.status || undefined;
-    const text = typeof reply.data === 'string' ? reply.data : '';
+    const text = reply.body;
     if (!base.validateStatus(status)) {
       const response = { status: status ?? 0, data: text, requestOptions: options };
       const message =
@@ -83,6 +84,24 @@ export class HttpClient {
     }
     return { status: status as number, data: decodeBody(text, options), requestOptions: options };
   }
+}
+
+/** The query appended to the address (any fragment dropped), encoded as a form would encode it. */
+function withQuery(uri: string, query: QueryParameters): string {
+  const entries = Object.entries(query).map(([name, value]): [string, string] => [name, String(value)]);
+  const address = uri.split('#', 1)[0];
+  if (entries.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${new URLSearchParams(entries)}`;
+}
+
+/** Form data goes as it is (the transport writes its multipart header); any other value as JSON. */
+function encodeBody(data: unknown): string | FormData | undefined {
+  if (data === undefined || data instanceof FormData) return data;
+  return JSON.stringify(data);
+}
+
+function bodyHeaders(data: unknown): Record<string, string> {
+  return data === undefined || data instanceof FormData ? {} : { 'Content-Type': 'application/json' };
 }
 
 function decodeBody(text: string, options: HttpRequestOptions): unknown {

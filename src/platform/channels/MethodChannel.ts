@@ -1,15 +1,19 @@
 import { platformBinding } from '../binding';
 import { buildSettings } from '../buildSettings';
+import { createAlipayStandIn, simulatedCashier } from '../payments';
 import { createAnalyticsSdkStandIn } from './analyticsSdkStandIn';
 import { InPageTransport } from './InPageTransport';
 import { speakerOutStandIn } from './speakerOutStandIn';
-import type { ChannelTransport } from './types';
+import type { ChannelTransport, MethodCallHandler } from './types';
 
 function createStandInTransport(): ChannelTransport {
   const transport = new InPageTransport();
-  for (const half of [speakerOutStandIn, createAnalyticsSdkStandIn(buildSettings.analyticsCollectorUrl)]) {
-    transport.setHandler(half.channel, half.handler);
-  }
+  const halves = [
+    speakerOutStandIn,
+    createAnalyticsSdkStandIn(buildSettings.analyticsCollectorUrl),
+    createAlipayStandIn(simulatedCashier, (channel, call) => transport.callApplication(channel, call)),
+  ];
+  for (const half of halves) transport.setHandler(half.channel, half.handler);
   return transport;
 }
 
@@ -25,5 +29,10 @@ export class MethodChannel {
 
   invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
     return channelTransport.get().send(this.name, { method, arguments: args }) as Promise<T>;
+  }
+
+  /** Handles the calls that the native half makes on this channel; what the handler answers goes back. */
+  setMethodCallHandler(handler: MethodCallHandler | undefined): void {
+    channelTransport.get().setMethodCallHandler(this.name, handler);
   }
 }

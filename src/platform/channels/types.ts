@@ -6,9 +6,11 @@ export interface MethodCall {
 /** The native half of a channel: answers a call with a value (or a promise of one), or fails it. */
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-/** Carries method calls from the application to the native halves of its plugins. */
+/** Carries method calls between the application and the native halves of its plugins. */
 export interface ChannelTransport {
   send(channel: string, call: MethodCall): Promise<unknown>;
+  /** The application's handler of the calls that the native half of `channel` makes; none removes it. */
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | undefined): void;
 }
 
 /** An error answer of a native half. */

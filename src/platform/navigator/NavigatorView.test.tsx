@@ -96,6 +96,15 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('leaves focus alone as the first page mounts, and gives it to that page when a route above it closes', () => {
+    const { navigator, layers } = mount();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('detail'));
+    expect(document.activeElement).toBe(layers()[1]);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(layers()[0]);
+  });
+
   it('a tap on a dismissible barrier closes exactly that popup; on another barrier nothing happens', async () => {
     const { navigator, layers } = mount();
     const fixed = showDialog(navigator, { builder: () => 'fixed', barrierDismissible: false });

@@ -128,11 +128,16 @@ const RouteLayer = memo(function RouteLayer({
     [route, popup, table],
   );
 
-  // Focus goes to the route on top, and back to where it was when a route above it closes.
+  // Focus goes to the route on top, and back to where it was when a route above it closes. The
+  // first page is there before anything could hold focus: focusing it would only force a layout
+  // while the application starts.
   const lastFocused = useRef<HTMLElement | null>(null);
+  const focusOnTop = useRef(animateIn);
   useEffect(() => {
     const element = layer.current;
-    if (!isTop || element === null || element.contains(document.activeElement)) return;
+    const focus = focusOnTop.current;
+    focusOnTop.current = true;
+    if (!focus || !isTop || element === null || element.contains(document.activeElement)) return;
     const previous = lastFocused.current;
     (previous !== null && element.contains(previous) ? previous : element).focus({ preventScroll: true });
   }, [isTop]);

@@ -43,8 +43,8 @@ export interface BottomSheetOptions<R> {
   barrierColor?: string;
   /** White unless said otherwise; "transparent" lets the content draw its own shape. */
   backgroundColor?: string;
-  /** Fixed height in px; otherwise the content's height within the bounds below. */
-  height?: number;
+  /** Fixed height in px or as a CSS length; otherwise the content's height within the bounds below. */
+  height?: number | string;
   minHeight?: number;
   maxHeight?: number;
   /** Without it a sheet is at most 9/16 of the navigator's height; with it, the whole height. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpBaseOptions, HttpClient } from '../../network';
 import { FileSystemError, fileStore, LocalFile, MemoryFileStore } from '../../platform/files';
-import { httpAdapter } from '../../platform/http';
+import { httpTransport } from '../../platform/http';
 import { API_BASE_URL, FakeApi } from '../../user/testing';
 import { createPracticeApis, type PracticeApis } from './practiceApis';
 
@@ -10,13 +10,13 @@ let clients: PracticeApis;
 
 beforeEach(() => {
   api = new FakeApi();
-  httpAdapter.override(api.adapter);
+  httpTransport.override(api.transport);
   fileStore.override(new MemoryFileStore());
   clients = createPracticeApis(new HttpClient(new HttpBaseOptions(API_BASE_URL)));
 });
 
 afterEach(() => {
-  httpAdapter.reset();
+  httpTransport.reset();
   fileStore.reset();
 });
 

@@ -7,7 +7,7 @@ import type { VellumarkConfig } from '../VellumarkConfig';
 import { VellumarkTheme } from '../VellumarkTheme';
 import { closingIndex } from './brackets';
 
-const linkPattern = String.raw`(?<!\!)\[.*\]\([^\s]*\)`;
+export const linkPattern = String.raw`(?<!\!)\[.*\]\([^\s]*\)`;
 
 /**
  * "[text](target)": the text in the link colours, inert (the target is never used). The pattern is
