@@ -40,9 +40,10 @@ export function MdViewNode({ view, className }: { view: MdView; className?: stri
       );
     case 'flexRow':
       return (
-        <span className={classes('md-row', fills(view.child) && 'md-fill', className)} dir="ltr">
-          <MdViewNode view={view.child} className="md-row-flexible" />
-        </span>
+        <MdViewNode
+          view={view.child}
+          className={classes('md-row-self', fills(view.child) && 'md-fill', className)}
+        />
       );
     case 'unorderedList':
       return (
@@ -85,7 +86,7 @@ export function MdViewNode({ view, className }: { view: MdView; className?: stri
       return (
         <MdTable
           {...view}
-          rows={view.rows.map((row) => row.map((cell) => cell && <MdViewNode view={cell} />))}
+          renderCell={(cell, cellClass) => <MdViewNode view={cell} className={cellClass} />}
           className={className}
         />
       );
