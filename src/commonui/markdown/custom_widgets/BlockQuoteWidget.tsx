@@ -21,7 +21,7 @@ export function BlockQuoteWidget({
       dir="ltr"
       style={{ backgroundColor: cssColor(backgroundColor) }}
     >
-      <span className="md-quote-content">{children}</span>
+      {children}
       <BlockQuotePainter barColor={barColor} barWidth={barWidth} />
     </span>
   );
