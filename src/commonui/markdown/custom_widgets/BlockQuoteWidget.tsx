@@ -7,7 +7,10 @@ interface BlockQuoteWidgetProps extends ParentViewProps {
   readonly backgroundColor: Color;
 }
 
-/** A quote box the full width of the text, its bar painted over the content's left inset. */
+/**
+ * A quote box the full width of the text, its bar painted over the content's left inset. The content
+ * (`children`) is one element with the class `md-quote-content`.
+ */
 export function BlockQuoteWidget({
   barColor,
   barWidth,
