@@ -27,7 +27,7 @@ export function viewNode(view: MdView, className?: string, key?: Key): ReactNode
     case 'rich':
       return createElement(
         'span',
-        { key, className: classes('md-rich', className), dir: 'ltr' },
+        { key, className: classes('md-rich', className) },
         spanChildren(view.span, undefined),
       );
     case 'mdWidget':

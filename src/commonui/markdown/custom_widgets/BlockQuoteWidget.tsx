@@ -19,11 +19,7 @@ export function BlockQuoteWidget({
   children,
 }: BlockQuoteWidgetProps) {
   return (
-    <span
-      className={classes('md-quote', className)}
-      dir="ltr"
-      style={{ backgroundColor: cssColor(backgroundColor) }}
-    >
+    <span className={classes('md-quote', className)} style={{ backgroundColor: cssColor(backgroundColor) }}>
       {children}
       <BlockQuotePainter barColor={barColor} barWidth={barWidth} />
     </span>

@@ -38,7 +38,7 @@ function MarkedItem({
 }: Omit<MarkedItemProps, 'marked'> & { readonly control: ReactNode }) {
   const { colorScheme } = useContext(AppThemeReactContext);
   return (
-    <span className={classes('md-row', className)} dir="ltr">
+    <span className={classes('md-row', className)}>
       <span className="md-rich" style={{ paddingLeft: spacing, paddingRight: spacing }}>
         <span className="md-align-middle" style={{ accentColor: cssColor(colorScheme.primary) }}>
           {control}

@@ -27,7 +27,7 @@ export function MdTable<Cell>({
 }: MdTableProps<Cell>) {
   return (
     <span className={classes('md-table-scroll', className)}>
-      <table className="md-table" dir="ltr" style={{ borderColor: cssColor(borderColor) }}>
+      <table className="md-table" style={{ borderColor: cssColor(borderColor) }}>
         <tbody>
           {rows.map((row, rowIndex) => (
             <tr
