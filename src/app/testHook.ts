@@ -1,6 +1,7 @@
 import { requireValue } from '../platform/errors';
 import type { NavigatorKey } from '../platform/navigator/NavigatorView';
 import type { Navigator } from '../platform/navigator/types';
+import { PracticeMode } from '../practices/api/PracticeMode';
 import {
   PLAYER_SERVICE,
   type PlayerService,
@@ -32,6 +33,8 @@ export interface LoquenTestHook {
   readonly services: TestHookServices;
   /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
   readonly showVipBuyHalfPanel: () => Promise<boolean>;
+  /** The practice modes by name, for the arguments of the route "practice". */
+  readonly practiceModes: Readonly<Record<'word' | 'pinyin', PracticeMode>>;
 }
 
 declare global {
@@ -66,5 +69,6 @@ export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
       },
     },
     showVipBuyHalfPanel: () => showVipBuyHalfPanel({ navigator: requireValue(key.current, 'navigator') }),
+    practiceModes: { word: PracticeMode.word, pinyin: PracticeMode.pinyin },
   };
 }
