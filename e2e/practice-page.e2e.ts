@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInFreshUser } from './support/account';
-import { openApp, replaceRoute } from './support/app';
+import { holdButton, openApp, replaceRoute } from './support/app';
 import { expect } from './support/harness';
 import { testHearing } from './support/speech';
 
@@ -14,16 +14,6 @@ async function signedInAtHome(page: Page): Promise<void> {
   await openApp(page);
   await replaceRoute(page, 'main');
   await signInFreshUser(page);
-}
-
-/** Holds the button for `ms`, as a finger would, and lets go. */
-async function hold(page: Page, button: Locator, ms: number): Promise<void> {
-  const box = await button.boundingBox();
-  if (box === null) throw new Error('the button is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 test('free practice of "你好": a held recording is scored, with stars, letters and the guide', async ({
@@ -42,7 +32,7 @@ test('free practice of "你好": a held recording is scored, with stars, letters
 
   const record = practice.getByRole('button', { name: '按住说话' });
   await expect(record).toHaveAttribute('aria-disabled', 'false');
-  await hold(page, record, 1500);
+  await holdButton(page, record, 1500);
   const current = practice.locator('[data-row="current"]');
   await expect(current.locator('.lq-guide-star')).toHaveCount(5, { timeout: 15_000 });
   const score = Number(await current.locator('.lq-guide-score').textContent());

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { signInFreshUser } from '../../e2e/support/account';
+import { holdButton } from '../../e2e/support/app';
 import { writeSpeechWav } from '../../server/src/practice/speech/speechWav';
 import { root } from '../lib/deps.mjs';
 import { startLocalService } from '../lib/service.mjs';
@@ -63,12 +64,7 @@ async function scoring(page: Page): Promise<void> {
   const uploads: string[] = [];
   for (let round = 0; round <= RECORDINGS; round++) {
     const shown = page.evaluate(scoreShownAfterRelease);
-    const box = await button.boundingBox();
-    if (box === null) throw new Error('the record button is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(HOLD_MS);
-    await page.mouse.up();
+    await holdButton(page, button, HOLD_MS);
     const ms = await shown;
     // The first recording also loads the guide's code and warms the service: not counted.
     if (round > 0) {

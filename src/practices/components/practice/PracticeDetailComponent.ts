@@ -46,12 +46,9 @@ export class PracticeDetailComponent extends XComponent<PracticeDetailUIModel> {
     requireValue(this.uiModel, 'PracticeDetailComponent.uiModel').sessionIdObs.value = sessionId;
   }
 
-  /** Destroying the scope releases the video controllers and lets go of the UI model. */
+  /** Destroying the scope lets go of the UI model, then releases the video controllers. */
   override onDispose(): void {
-    const scope = this._scopeContext;
-    if (scope === undefined) return;
-    scope.unBind();
-    scope.uiModel = undefined;
-    scope.destroy();
+    this._scopeContext?.unBind();
+    this._scopeContext?.destroy();
   }
 }
