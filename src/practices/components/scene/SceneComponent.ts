@@ -13,7 +13,9 @@ import { SceneApi } from '../../rest_api/SceneApi';
 import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { SceneUIModel } from './SceneUIModel';
-import { SCENE_SELECT_PAGE } from './sceneSelectPage';
+
+/** The scene page's route name, which is also its name in analytics and in the practice's "pageFrom". */
+export const SCENE_SELECT_PAGE = 'sceneSelect';
 
 /** One tab of the list: what it sends as "category", its name in analytics, and its part of the UI model. */
 interface SceneCategory {

@@ -5,8 +5,8 @@ import { PracticeMode } from '../../api/PracticeMode';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
 import type { SceneInfo } from '../../bean/sceneBean';
 import { SceneDetailComponentWidget } from '../scene_detail/SceneDetailComponentWidget';
+import { SCENE_SELECT_PAGE } from './SceneComponent';
 import { SceneComponentWidget } from './SceneComponentWidget';
-import { SCENE_SELECT_PAGE } from './sceneSelectPage';
 
 /**
  * The page of the route "sceneSelect": the scene list, and over it the phrases of the open scene.
