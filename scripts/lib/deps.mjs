@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('../..', import.meta.url).pathname;
+/** The repository root as a file path (a URL's path would keep %20 and the like), ending in "/". */
+export const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Whether node_modules holds the install that the lock file describes. */
 export function dependenciesAreCurrent() {

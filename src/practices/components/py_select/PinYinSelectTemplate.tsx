@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { ActionButton } from '../../../commonui/ActionButton';
 import { PageView } from '../../../platform/pager/PageView';
 import { Template, type UIModelEvent, type UINotifier } from '../../../xcomponent';
 import introPicture from '../../assets/new_function_bkg.svg';
-import { SelectAllControl, SelectedCountLine, StartPracticeButton } from '../../views/SelectionControls';
+import { SelectAllControl, SelectedCountLine } from '../../views/SelectionControls';
 import { TabPill } from '../../views/TabPill';
 import { START_LABEL } from './PinYinSelectComponent';
 import { PinYinSelectUIModel, type PinyinItem } from './PinYinSelectUIModel';
@@ -82,7 +83,8 @@ export class PinYinSelectTemplate extends Template<PinYinSelectUIModel> {
     return (
       <div className="lq-selection-actions lq-py-select-actions">
         <SelectedCountLine count={model.selectedCountObs} />
-        <StartPracticeButton
+        <ActionButton
+          className="lq-start-practice"
           state={model.startBtnObs}
           defaultLabel={START_LABEL}
           onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}

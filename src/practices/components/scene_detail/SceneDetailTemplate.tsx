@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { ActionButton } from '../../../commonui/ActionButton';
 import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { Template } from '../../../xcomponent';
 import { LoadStateSurface } from '../../views/LoadStateSurface';
-import { SelectAllControl, StartPracticeButton } from '../../views/SelectionControls';
+import { SelectAllControl } from '../../views/SelectionControls';
 import { START_PRACTICE_LABEL } from './SceneDetailComponent';
 import { SceneDetailUIModel } from './SceneDetailUIModel';
 import './sceneDetail.css';
@@ -36,7 +37,8 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
           ))}
         </div>
         <div className="lq-selection-actions lq-scene-detail-actions">
-          <StartPracticeButton
+          <ActionButton
+            className="lq-start-practice"
             state={model.startBtnObs}
             defaultLabel={START_PRACTICE_LABEL}
             onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}
