@@ -10,8 +10,8 @@ import { requireValue } from '../../platform/errors';
 import { packageInfo } from '../../platform/packageInfo';
 import { TesselService } from '../../tessel';
 import type { BuildContext } from '../../xcomponent';
-import type { SettingService } from '../api/SettingService';
-import type { SettingModuleContext } from '../SettingModuleContext';
+import { SETTING_MODULE, type SettingService } from '../api/SettingService';
+import { SETTING_MODULE_CONTEXT, type SettingModuleContext } from '../SettingModuleContext';
 import { openAppMarket } from './externalApps';
 
 export const VERSION_FILE_PATH = '/api/static/text/info/version.json';
@@ -29,7 +29,7 @@ export class SettingServiceImpl extends TesselService implements SettingService 
   private _remoteVersion: string | undefined;
 
   get settingContext(): SettingModuleContext {
-    return this._context as SettingModuleContext;
+    return requireValue(this._context._base.getModuleContext(SETTING_MODULE_CONTEXT), SETTING_MODULE);
   }
 
   get settingDio(): HttpClient {

@@ -2,11 +2,12 @@ import { AlipayKitPlatform } from '../../alipay/AlipayKitPlatform';
 import { KV_SERVICE } from '../../kv/api/KVService';
 import { buildSettings } from '../../platform/buildSettings';
 import { debugPrint, describeError } from '../../platform/diagnostics';
+import { requireValue } from '../../platform/errors';
 import { WechatPayResp, type WechatResp, wechatOpenSdk } from '../../platform/payments';
 import type { Stream } from '../../platform/streams';
 import { TesselService } from '../../tessel';
 import { USER_INFO_SERVICE } from '../../user/api/UserServices';
-import { type VipOrderService, VipServiceError } from '../api/VipOrderService';
+import { VIP_MODULE, type VipOrderService, VipServiceError } from '../api/VipOrderService';
 import type { ProductOrderInfo } from '../bean/ProductBean';
 import {
   AliPayVipOrder,
@@ -16,7 +17,7 @@ import {
   WechatPayVipOrder,
 } from '../bean/VipOrder';
 import { VipApi } from '../rest_api/VipApi';
-import type { VipModuleContext } from '../VipModuleContext';
+import { VIP_MODULE_CONTEXT, type VipModuleContext } from '../VipModuleContext';
 
 /** What a provider's result means: paid, not paid, or nothing (a response of another kind). */
 type PayJudgement<R> = (result: R) => boolean | undefined;
@@ -28,7 +29,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
   private _vipApi: VipApi | undefined;
 
   get vipContext(): VipModuleContext {
-    return this._context as VipModuleContext;
+    return requireValue(this._context._base.getModuleContext(VIP_MODULE_CONTEXT), VIP_MODULE);
   }
 
   get vipApi(): VipApi {
