@@ -1,6 +1,6 @@
 import { RemoveNotifyLruCache } from '../../commonui/cache/RemoveNotifyLruCache';
 import { debugPrint, describeError } from '../../platform/diagnostics';
-import { NullValueError, requireValue } from '../../platform/errors';
+import { NullValueError } from '../../platform/errors';
 import { nextTurn } from '../../platform/eventLoop';
 import type { LocalFile } from '../../platform/files';
 import { TesselService } from '../../tessel';
@@ -9,7 +9,7 @@ import { UserInfoEvent } from '../../user/api/UserInfoEvent';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../user/api/UserServices';
 import { VocabInfo } from '../../user/bean/userBean';
 import { PracticeMode, practicePathWord } from '../api/PracticeMode';
-import { PRACTICES_MODULE, type PracticeDetailService, PracticeServiceError } from '../api/PracticeServices';
+import { type PracticeDetailService, PracticeServiceError } from '../api/PracticeServices';
 import { PracticeDetailItem } from '../bean/PracticeDetailItem';
 import type { PronunciationResult } from '../bean/practiceBean';
 import { PRACTICES_MODULE_CONTEXT, type PracticesModuleContext } from '../PracticesModuleContext';
@@ -50,7 +50,7 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
   private _userInfoService: UserInfoService | undefined;
 
   get practicesContext(): PracticesModuleContext {
-    return requireValue(this._context._base.getModuleContext(PRACTICES_MODULE_CONTEXT), PRACTICES_MODULE);
+    return this.moduleContext(PRACTICES_MODULE_CONTEXT);
   }
 
   /** Made on first use; their code is fetched then too, so that it stays off the first page. */

@@ -10,7 +10,7 @@ import { requireValue } from '../../platform/errors';
 import { packageInfo } from '../../platform/packageInfo';
 import { TesselService } from '../../tessel';
 import type { BuildContext } from '../../xcomponent';
-import { SETTING_MODULE, type SettingService } from '../api/SettingService';
+import type { SettingService } from '../api/SettingService';
 import { SETTING_MODULE_CONTEXT, type SettingModuleContext } from '../SettingModuleContext';
 import { openAppMarket } from './externalApps';
 
@@ -29,7 +29,7 @@ export class SettingServiceImpl extends TesselService implements SettingService 
   private _remoteVersion: string | undefined;
 
   get settingContext(): SettingModuleContext {
-    return requireValue(this._context._base.getModuleContext(SETTING_MODULE_CONTEXT), SETTING_MODULE);
+    return this.moduleContext(SETTING_MODULE_CONTEXT);
   }
 
   get settingDio(): HttpClient {

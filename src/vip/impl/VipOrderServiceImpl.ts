@@ -2,12 +2,11 @@ import { AlipayKitPlatform } from '../../alipay/AlipayKitPlatform';
 import { KV_SERVICE } from '../../kv/api/KVService';
 import { buildSettings } from '../../platform/buildSettings';
 import { debugPrint, describeError } from '../../platform/diagnostics';
-import { requireValue } from '../../platform/errors';
 import { WechatPayResp, type WechatResp, wechatOpenSdk } from '../../platform/payments';
 import type { Stream } from '../../platform/streams';
 import { TesselService } from '../../tessel';
 import { USER_INFO_SERVICE } from '../../user/api/UserServices';
-import { VIP_MODULE, type VipOrderService, VipServiceError } from '../api/VipOrderService';
+import { type VipOrderService, VipServiceError } from '../api/VipOrderService';
 import type { ProductOrderInfo } from '../bean/ProductBean';
 import {
   AliPayVipOrder,
@@ -29,7 +28,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
   private _vipApi: VipApi | undefined;
 
   get vipContext(): VipModuleContext {
-    return requireValue(this._context._base.getModuleContext(VIP_MODULE_CONTEXT), VIP_MODULE);
+    return this.moduleContext(VIP_MODULE_CONTEXT);
   }
 
   get vipApi(): VipApi {
