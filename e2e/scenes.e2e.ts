@@ -84,7 +84,7 @@ test('a failing scene list shows the retry surface, and a retry loads it', async
 
   // A user who is not a member is offered the membership for a scene, and stays on the list.
   await scenes.scene('求职面试').click();
-  const offer = page.locator('[data-route="vipBuy"]');
+  const offer = page.getByRole('dialog', { name: '开通会员' });
   await expect(offer).toBeVisible();
   await offer.getByRole('button', { name: '关闭' }).click();
   await expect(offer).toHaveCount(0);

@@ -2,7 +2,16 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { redeemMembership, signInFreshUser } from './support/account';
 import { openApp, pushedRoutes, pushRoute, recordPushes, replaceRoute } from './support/app';
 
-const BA_WORDS = ['疤痕', '拔河', '把玩', '爸爸', '疤', '拔', '把', '爸'];
+/** How the word map opens the practice of "ba", as the navigator is asked for it. */
+const BA_PRACTICE = {
+  name: 'practice',
+  args: {
+    mode: { name: 'word' },
+    wordsToPractice: ['疤痕', '拔河', '把玩', '爸爸', '疤', '拔', '把', '爸'],
+    showSearchBox: false,
+    pageFrom: 'wordMapSelect',
+  },
+};
 
 function wordMap(page: Page) {
   const root = page.locator('[data-route="wordMapSelect"]');
@@ -84,29 +93,24 @@ test('a member who selects "ba" practises its example words', async ({ page }) =
   await map.start.click();
 
   await expect(page.locator('[data-route="practice"]')).toBeVisible();
-  expect(await pushedRoutes(page)).toContainEqual({
-    name: 'practice',
-    args: {
-      mode: { name: 'word' },
-      wordsToPractice: BA_WORDS,
-      showSearchBox: false,
-      pageFrom: 'wordMapSelect',
-    },
-  });
+  expect(await pushedRoutes(page)).toContainEqual(BA_PRACTICE);
 });
 
-test('a user who is not a member is offered the membership, and comes back to the same selection', async ({
+test('a user who is not a member is offered the membership, keeps the selection when closing it, and practises after buying', async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await openApp(page);
   await replaceRoute(page, 'main');
   await signInFreshUser(page);
+  await recordPushes(page);
   const map = await openWordMap(page);
 
   await map.initial('j').click();
   await expect(map.count).toHaveText('已选中14音');
   await map.start.click();
-  const offer = page.locator('[data-route="vipBuy"]');
+  const offer = page.getByRole('dialog', { name: '开通会员' });
   await expect(offer).toBeVisible();
   await expect(page.locator('[data-route="practice"]')).toHaveCount(0);
 
@@ -114,4 +118,20 @@ test('a user who is not a member is offered the membership, and comes back to th
   await expect(offer).toHaveCount(0);
   await expect(map.count).toHaveText('已选中14音');
   await expect(map.initial('j')).toHaveAttribute('aria-pressed', 'true');
+
+  // Bought through the Alipay cashier, the membership opens the practice of the words at the tap.
+  await map.initial('j').click();
+  await map.cell('ba').click();
+  await map.start.click();
+  await offer.getByRole('button', { name: /立即开通/ }).click();
+  await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '支付宝' }).click();
+  await page.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('购买成功')).toBeVisible();
+  await expect(page.locator('[data-route="practice"]')).toBeVisible();
+  await expect(offer).toHaveCount(0);
+  expect((await pushedRoutes(page)).filter((push) => push.name === 'practice')).toEqual([BA_PRACTICE]);
+  await expect
+    .poll(() => page.evaluate(() => window.__loquenTest?.services.userInfo.currentIsVip() === true))
+    .toBe(true);
+  expect(errors).toEqual([]);
 });

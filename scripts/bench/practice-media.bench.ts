@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AS_RECORDED_MP4, writeSpeechWav } from '../../server/src/practice/speech/speechWav';
 import { startLocalService } from '../lib/service.mjs';
+import { median } from './lib/goals';
+import { oneClickLogIn } from './lib/service';
 
 /** Phrases of one to eight syllables, so the figure per second does not hang on one length. */
 const PHRASES: [chinese: string, spoken: string][] = [
@@ -19,13 +21,12 @@ const PHRASES: [chinese: string, spoken: string][] = [
 const ROUNDS = 5;
 const COLD_TEXTS = ['苹果', '老师', '朋友', '学习', '中国', '电话', '医生', '飞机', '喜欢', '桌子'];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (from: number) => performance.now() - from;
 
 const fixtures = mkdtempSync(join(tmpdir(), 'loquen-bench-'));
 const service = await startLocalService({ testMode: true, quiet: true });
 try {
-  const token = await logIn(service.origin);
+  const token = await oneClickLogIn(service.origin);
   const headers = { authorization: `Bearer ${token}` };
 
   // Recorded as a browser sends them: AAC in fragmented MP4.
@@ -107,19 +108,4 @@ try {
 } finally {
   await service.stop();
   rmSync(fixtures, { recursive: true, force: true });
-}
-
-/** A login through the simulated carrier's one-click token, as the local test number. */
-async function logIn(origin: string): Promise<string> {
-  const post = async (path: string, body?: unknown) =>
-    (await (
-      await fetch(`${origin}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      })
-    ).json()) as { data: { token?: string; user_info?: { token: string } } };
-  const issued = await post('/api/local/one_click_token');
-  const login = await post('/api/user/login/one_click', { token: issued.data.token });
-  return login.data.user_info!.token;
 }

@@ -7,6 +7,7 @@ import autocannon from 'autocannon';
 import { root } from '../lib/deps.mjs';
 import { freePort, startLocalService } from '../lib/service.mjs';
 import { limitGoal, median, ratioGoal } from './lib/goals';
+import { oneClickLogIn, postJson } from './lib/service';
 
 const CONNECTIONS = 50;
 const ROUNDS = 5;
@@ -93,28 +94,10 @@ async function loginsPerSecond(origin: string): Promise<number> {
   return result.requests.total / (result.duration || 1);
 }
 
-async function post(origin: string, path: string, body: unknown): Promise<{ code: number; data?: unknown }> {
-  const reply = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; data?: unknown };
-}
-
 async function smsCode(origin: string, telephone_number: string): Promise<string> {
-  await post(origin, '/api/user/send_sms', { telephone_number });
+  await postJson(origin, '/api/user/send_sms', { telephone_number });
   const reply = await fetch(`${origin}/__test/sms_code?telephone_number=${telephone_number}`);
   return ((await reply.json()) as { data: string }).data;
-}
-
-/** A login through the simulated carrier, which needs no code. */
-async function oneClickLogIn(origin: string): Promise<string> {
-  const issued = (await post(origin, '/api/local/one_click_token', {})) as { data: { token: string } };
-  const login = (await post(origin, '/api/user/login/one_click', { token: issued.data.token })) as {
-    data: { user_info: { token: string } };
-  };
-  return login.data.user_info.token;
 }
 
 async function startHelloWorld(): Promise<{ origin: string; stop: () => Promise<void> }> {

@@ -71,6 +71,8 @@ const BODY_LIMIT_BYTES = 16 * 1024;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const testMode = options.testMode === true;
+  // Read first: a start that fails on its secret leaves the database and the printed codes as they were.
+  const signer = new MerchantSigner(merchantSecret(options.dataDir, options.merchantSecret));
   const db = openDatabase(options.dataDir);
   const app = Fastify({
     logger: false,
@@ -95,7 +97,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const redemptionCodes = new RedemptionCodes(db, memberships, print, testMode);
   redemptionCodes.issueConsoleCodes(clock.now());
   const orders = new OrderStore(db);
-  const signer = new MerchantSigner(merchantSecret(options.dataDir, options.merchantSecret));
   const context: ServiceContext = {
     db,
     clock,
@@ -117,7 +118,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     history: new PracticeHistory(db),
     requireLogin: bearerAuthentication(sessions, clock),
   };
-  sweepPeriodically(app, clock, [context.smsCodes, context.oneClickTokens, sessions, context.sendLimits]);
+  sweepPeriodically(app, clock, [
+    context.smsCodes,
+    context.oneClickTokens,
+    sessions,
+    context.sendLimits,
+    redemptionCodes,
+  ]);
   const tools = new Toolbox(options.tools ?? findTools());
   reportMissingTools(tools, print);
   const media = new MediaFolders(options.dataDir);

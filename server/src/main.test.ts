@@ -79,6 +79,17 @@ describe('the service process', () => {
     }
   }, 20_000);
 
+  it('says in one line why its data folder cannot be used, before it prints any code, and exits with 1', async () => {
+    mkdirSync(join(folder, 'data'));
+    writeFileSync(join(folder, 'data', 'merchant_secret'), 'too short');
+    const service = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], 0);
+    expect(await service.exited).toBe(1);
+    expect(service.output).toEqual({
+      stdout: '',
+      stderr: `The service could not start: the merchant secret in ${join(folder, 'data', 'merchant_secret')} is shorter than 32 characters\n`,
+    });
+  }, 20_000);
+
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'stops when `npm run serve` gets %s, and leaves its port free',
     async (signal) => {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './buildServer';
 import { type Settings, settingsFrom } from './settings';
 import { listenFailure, shutDown } from './shutdown';
@@ -20,15 +21,21 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   fail(`There is no built application in ${staticDir}: run \`npm run build\` first (or \`npm start\`).`);
 }
 
-const app = await buildServer({
-  dataDir: settings.dataDir,
-  testMode: settings.testMode,
-  staticDir,
-  merchantSecret: settings.merchantSecret,
-  payNoticeDelayMs: settings.payNoticeDelayMs,
-  sessionLifetimeMs: settings.sessionLifetimeMs,
-  policyOrigins: settings.policyOrigins,
-});
+let app: FastifyInstance;
+try {
+  app = await buildServer({
+    dataDir: settings.dataDir,
+    testMode: settings.testMode,
+    staticDir,
+    merchantSecret: settings.merchantSecret,
+    payNoticeDelayMs: settings.payNoticeDelayMs,
+    sessionLifetimeMs: settings.sessionLifetimeMs,
+    policyOrigins: settings.policyOrigins,
+  });
+} catch (error) {
+  // A data folder the service cannot use (a short merchant secret, a newer schema) is told in one line.
+  fail(`The service could not start: ${error instanceof Error ? error.message : error}`);
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

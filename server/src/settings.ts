@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
 import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { MIN_MERCHANT_SECRET_LENGTH } from './payments/merchantSecret';
+import { MAX_PAY_NOTICE_DELAY_MS } from './payments/routes';
 
 /** The service's settings, read from the environment with local defaults. */
 export interface Settings {
@@ -21,8 +22,6 @@ export interface Settings {
   policyOrigins: PolicyOrigins;
 }
 
-/** An hour at most: longer would only look like a lost payment. */
-const MAX_PAY_NOTICE_DELAY_MS = 3_600_000;
 const DAY_MS = 24 * 3_600_000;
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
@@ -56,13 +55,13 @@ export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
     sessionLifetimeMs: sessionDays * DAY_MS,
     // The build reads the same variables: the policy lets the pages reach where the build sends them.
     policyOrigins: {
-      api: originOf('VITE_BASE_URL', env.VITE_BASE_URL),
-      collector: originOf('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
+      api: originSetting('VITE_BASE_URL', env.VITE_BASE_URL),
+      collector: originSetting('VITE_ANALYTICS_COLLECTOR_URL', env.VITE_ANALYTICS_COLLECTOR_URL),
     },
   };
 }
 
-function originOf(name: string, value: string | undefined): string | undefined {
+function originSetting(name: string, value: string | undefined): string | undefined {
   if (!value) return undefined;
   const url = URL.parse(value);
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))

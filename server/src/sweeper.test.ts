@@ -6,7 +6,14 @@ import { DATABASE_FILE } from './db/database';
 import { SWEEP_INTERVAL_MS } from './sweeper';
 import { TestService } from './test/harness';
 
-const TABLES = ['sms_codes', 'sms_wrong_tries', 'sms_locks', 'one_click_tokens', 'sessions'] as const;
+const TABLES = [
+  'sms_codes',
+  'sms_wrong_tries',
+  'sms_locks',
+  'one_click_tokens',
+  'sessions',
+  'redemption_failures',
+] as const;
 
 let service: TestService;
 afterEach(async () => {
@@ -25,9 +32,12 @@ function rowCounts(): Record<string, number> {
   }
 }
 
-/** Rows of every kind: a code with wrong tries that locked its number, a carrier token, a session. */
+/**
+ * Rows of every kind: a code with wrong tries that locked its number, a carrier token, a session,
+ * a wrong redemption code.
+ */
 async function leaveRows(phone: string): Promise<void> {
-  await service.login(phone);
+  const token = (await service.login(phone)).user_info.token;
   let wrong = '';
   for (let i = 0; i < 10; i++) {
     if (i % 5 === 0) {
@@ -37,6 +47,7 @@ async function leaveRows(phone: string): Promise<void> {
     await service.call('POST', '/api/user/login/phone_code', { telephone_number: phone, code: wrong });
   }
   await service.call('POST', '/api/local/one_click_token');
+  await service.call('POST', '/api/product/vip/exchange_vip', { exchange_code: 'WRONG-CODE-0000' }, token);
 }
 
 describe('the sweep of expired rows', () => {
@@ -52,6 +63,7 @@ describe('the sweep of expired rows', () => {
       sms_locks: 2,
       one_click_tokens: 2,
       sessions: 2,
+      redemption_failures: 2,
     });
 
     vi.advanceTimersByTime(SWEEP_INTERVAL_MS);
@@ -61,6 +73,7 @@ describe('the sweep of expired rows', () => {
       sms_locks: 1,
       one_click_tokens: 1,
       sessions: 1,
+      redemption_failures: 1,
     });
   });
 });

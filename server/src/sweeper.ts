@@ -10,8 +10,9 @@ export interface Sweepable {
 }
 
 /**
- * Removes what has expired (codes, carrier tokens, sessions, counted sends) when the service starts
- * and every ten minutes while it runs, so that a flood of requests leaves nothing behind for long.
+ * Removes what has expired (codes, carrier tokens, sessions, counted sends, wrong redemption codes)
+ * when the service starts and every ten minutes while it runs, so that a flood of requests leaves
+ * nothing behind for long.
  */
 export function sweepPeriodically(app: FastifyInstance, clock: Clock, parts: readonly Sweepable[]): void {
   const sweep = () => {

@@ -31,6 +31,8 @@ export interface LoquenTestHook {
   readonly navigator: Navigator;
   readonly app: LQApp;
   readonly services: TestHookServices;
+  /** What route arguments and services take as a practice mode. */
+  readonly practiceModes: { readonly word: PracticeMode; readonly pinyin: PracticeMode };
   /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
   readonly showVipBuyHalfPanel: () => Promise<boolean>;
   /** The practice modes by name, for the arguments of the route "practice". */
@@ -54,6 +56,7 @@ export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
       return requireValue(key.current, 'navigator');
     },
     app,
+    practiceModes: { word: PracticeMode.word, pinyin: PracticeMode.pinyin },
     services: {
       get userLogin() {
         return app.getService(USER_LOGIN_SERVICE);

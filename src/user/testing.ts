@@ -201,17 +201,21 @@ export async function startRestored(
   return modules;
 }
 
-/** Starts the modules with user "小明" (token "tok") signed in; `api` also answers that user's sync. */
+/**
+ * Starts the modules with `record` signed in (user "小明" with token "tok" unless told otherwise);
+ * `api` also answers that user's sync with it.
+ */
 export async function startSignedIn(
   api: FakeApi,
   laterModules: TesselModuleContextRegistry[] = [],
+  record = loginJson('tok'),
 ): Promise<UserModules> {
   const store = await storeWith((kv) =>
-    kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(loginJson('tok')))),
+    kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(record))),
   );
   return startRestored(
     store,
-    api.on('GET', '/api/sync/info/', { body: { code: 200, data: loginJson('tok') } }),
+    api.on('GET', '/api/sync/info/', { body: { code: 200, data: record } }),
     laterModules,
   );
 }

@@ -1,3 +1,5 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { vi } from 'vitest';
 import { AlipayKitPlatform } from '../alipay/AlipayKitPlatform';
 import { AlipayResp } from '../alipay/AlipayResp';
 import {
@@ -7,7 +9,15 @@ import {
   wechatOpenSdk,
 } from '../platform/payments';
 import { StreamController, type StreamListener, type Subscription } from '../platform/streams';
-import { type FakeApi, resetUserModules, startSignedIn, type UserModules } from '../user/testing';
+import type { TesselModuleContextRegistry } from '../tessel';
+import {
+  type FakeApi,
+  type FakeReply,
+  resetUserModules,
+  runTurns,
+  startSignedIn,
+  type UserModules,
+} from '../user/testing';
 import { VIP_MODULE } from './api/VipOrderService';
 import { VipModuleContext } from './VipModuleContext';
 
@@ -84,15 +94,27 @@ export interface VipModules extends UserModules {
   readonly wechat: FakeWechatOpenSdk;
 }
 
-/** Starts the application's modules up to membership, with user "小明" signed in and both SDKs faked. */
-export async function startVipModules(api: FakeApi): Promise<VipModules> {
+/**
+ * Starts the application's modules up to membership, with `record` signed in (user "小明", not a
+ * member, unless told otherwise), `earlierModules` where the application starts them (after the
+ * user module) and both SDKs faked.
+ */
+export async function startVipModules(
+  api: FakeApi,
+  options: { record?: Record<string, unknown>; earlierModules?: TesselModuleContextRegistry[] } = {},
+): Promise<VipModules> {
   const alipay = new FakeAlipayKit();
   const wechat = new FakeWechatOpenSdk();
   AlipayKitPlatform.instance = alipay;
   wechatOpenSdk.override(wechat);
-  const modules = await startSignedIn(api, [
-    { name: VIP_MODULE, creator: () => new VipModuleContext('VipModule', 'VipModuleKV') },
-  ]);
+  const modules = await startSignedIn(
+    api,
+    [
+      ...(options.earlierModules ?? []),
+      { name: VIP_MODULE, creator: () => new VipModuleContext('VipModule', 'VipModuleKV') },
+    ],
+    options.record,
+  );
   return { ...modules, alipay, wechat };
 }
 
@@ -121,4 +143,33 @@ export function productJson(id: string, overrides: Record<string, unknown> = {})
     ios_info: null,
     ...overrides,
   };
+}
+
+export const PRODUCTS_PATH = '/api/product/get_all';
+
+/** The service's answer to the product query: `products`, the first one preselected. */
+export function productsReply(products = [productJson('vip_year')]): FakeReply {
+  return { body: { code: 200, data: { product_list: products, select_product: products[0]?.product_id } } };
+}
+
+/** The purchase panel in its sheet, as members-only entries open it. */
+export const purchaseSheet = () => screen.getByRole('dialog', { name: '开通会员' });
+
+/**
+ * Under fake timers, in the open purchase sheet: orders the selected product, pays it through
+ * Alipay and lets the outcome's 500 ms pass, after which the panel tells its host of the purchase.
+ */
+export async function buyInSheet(modules: VipModules): Promise<void> {
+  modules.api.on('POST', '/api/product/vip/buy_vip', {
+    body: { code: 200, data: { order_id: 'o1', pay_method: 'alipay', sign: 'order_id=o1&sign=s' } },
+  });
+  fireEvent.click(within(purchaseSheet()).getByRole('button', { name: /立即开通/ }));
+  await runTurns();
+  const providers = screen.getByRole('dialog', { name: '选择支付方式' });
+  fireEvent.click(within(providers).getByRole('button', { name: '支付宝' }));
+  await runTurns();
+  act(() => modules.alipay.report('9000'));
+  await runTurns();
+  await act(async () => vi.advanceTimersByTimeAsync(500));
+  await runTurns();
 }

@@ -1,6 +1,11 @@
 import type { Envelope } from '../api/records';
 
-/** Business codes in the envelope. They borrow HTTP numbers, but only 401 ever travels as a status. */
+/**
+ * Codes in the envelope. They borrow HTTP numbers, but every answer to a request that reached an
+ * endpoint travels on HTTP 200, except 401 for a missing or unknown token and 500 for a fault of
+ * ours; only what names no endpoint (404) or cannot be read or routed (400, 408, 414, 431)
+ * travels with its number as the status too.
+ */
 export const ReplyCode = {
   ok: 200,
   badRequest: 400,

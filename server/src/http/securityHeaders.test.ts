@@ -33,7 +33,7 @@ function policyOf(header: unknown): Map<string, string> {
 }
 
 describe('replies that carry tokens, numbers or codes', () => {
-  it('are never stored by a cache: the sync, a refusal, a 401, an unknown API path, a test helper', async () => {
+  it('are never stored by a cache: the sync, a refusal, a 401, an unknown API path, a test helper, a cashier', async () => {
     service = await TestService.start({ testMode: true, staticDir: dist });
     const token = (await service.login(PHONE)).user_info.token;
     const replies = [
@@ -42,8 +42,13 @@ describe('replies that carry tokens, numbers or codes', () => {
       await get('/api/sync/info/'),
       await get('/api/nothing_here'),
       await get(`/__test/sms_code?telephone_number=${PHONE}`),
+      await service.app.inject({
+        method: 'POST',
+        url: '/sim-pay/alipay/order',
+        payload: { order_info: 'x' },
+      }),
     ];
-    expect(replies.map((reply) => reply.headers['cache-control'])).toEqual(Array(5).fill('no-store'));
+    expect(replies.map((reply) => reply.headers['cache-control'])).toEqual(Array(6).fill('no-store'));
   });
 
   it('leave the pages cacheable', async () => {

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MERCHANT_SECRET_FILE = 'merchant_secret';
@@ -13,6 +13,7 @@ export function merchantSecret(dataDir: string, configured: string | undefined):
   if (configured !== undefined) return configured;
   const file = join(dataDir, MERCHANT_SECRET_FILE);
   if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
     writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
   }
   const secret = readFileSync(file, 'utf8').trim();

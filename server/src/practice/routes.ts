@@ -5,7 +5,6 @@ import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStoreRoutes } from '../http/noStore';
 import { originOf } from '../http/origin';
 import type { MediaFolders } from '../media/files';
 import { MEDIA_PREFIX } from '../media/mediaRoutes';
@@ -75,7 +74,8 @@ export function practiceRoutes(
   const { clock, history, requireLogin } = context;
   const { tools, media, speech, videos, guides } = content;
 
-  noStoreRoutes(app, (scope) => {
+  app.register(async (scope) => {
+    // A scope of their own: the login check and the upload parser apply to these routes only.
     scope.addHook('onRequest', requireLogin);
     scope.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import packageJson from '../../../package.json' with { type: 'json' };
 import type { ServiceContext } from '../context';
-import { noStoreRoutes } from '../http/noStore';
 
 /** The version of this build, which the version file publishes unless test mode sets another. */
 export const BUILD_VERSION: string = packageJson.version;
@@ -14,10 +13,8 @@ export const VERSION_FILE_PATH = '/api/static/text/info/version.json';
  */
 export function versionFile(app: FastifyInstance, context: ServiceContext): void {
   const { publishedVersion } = context;
-  noStoreRoutes(app, (api) => {
-    api.get(VERSION_FILE_PATH, async () => {
-      const version = publishedVersion.value;
-      return version === null ? {} : { version };
-    });
+  app.get(VERSION_FILE_PATH, async () => {
+    const version = publishedVersion.value;
+    return version === null ? {} : { version };
   });
 }

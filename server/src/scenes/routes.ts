@@ -4,7 +4,6 @@ import type { SceneDetailRecord, SceneRecord } from '../api/records';
 import type { ServiceContext } from '../context';
 import { object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStoreRoutes } from '../http/noStore';
 import { originOf } from '../http/origin';
 import { SCENE_CATEGORIES, type Scene, type SceneCategory, scenes } from './sceneCatalogue';
 
@@ -46,27 +45,25 @@ function sceneRecord(scene: Scene, origin: string): SceneRecord {
 export function sceneRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { requireLogin } = context;
 
-  noStoreRoutes(app, (api) => {
-    api.post('/api/practices/scene/get_scenes', { onRequest: requireLogin }, async (request) => {
-      const { category } = listBody(request.body);
-      if (!isCategory(category)) throw unknownCategory;
-      const origin = originOf(request);
-      return success<SceneRecord[]>(
-        scenes.filter((scene) => scene.category === category).map((scene) => sceneRecord(scene, origin)),
-      );
-    });
+  app.post('/api/practices/scene/get_scenes', { onRequest: requireLogin }, async (request) => {
+    const { category } = listBody(request.body);
+    if (!isCategory(category)) throw unknownCategory;
+    const origin = originOf(request);
+    return success<SceneRecord[]>(
+      scenes.filter((scene) => scene.category === category).map((scene) => sceneRecord(scene, origin)),
+    );
+  });
 
-    api.post('/api/practices/scene/phrases', { onRequest: requireLogin }, async (request) => {
-      const { category, page } = phrasesBody(request.body);
-      const scene = scenes.find((s) => s.category === category && s.page === page);
-      if (!scene) throw unknownScene;
-      return success<SceneDetailRecord>({ phrases: [...scene.phrases] });
-    });
+  app.post('/api/practices/scene/phrases', { onRequest: requireLogin }, async (request) => {
+    const { category, page } = phrasesBody(request.body);
+    const scene = scenes.find((s) => s.category === category && s.page === page);
+    if (!scene) throw unknownScene;
+    return success<SceneDetailRecord>({ phrases: [...scene.phrases] });
+  });
 
-    api.get<{ Params: { file: string } }>(`${IMAGE_PATH}:file`, async (request, reply) => {
-      const image = images.get(request.params.file);
-      if (!image) return reply.callNotFound();
-      return reply.type('image/svg+xml').send(image);
-    });
+  app.get<{ Params: { file: string } }>(`${IMAGE_PATH}:file`, async (request, reply) => {
+    const image = images.get(request.params.file);
+    if (!image) return reply.callNotFound();
+    return reply.type('image/svg+xml').send(image);
   });
 }

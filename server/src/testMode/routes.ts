@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { clearAllData } from '../db/database';
 import { bool, integer, listOf, object, optional, telephoneNumber, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
+import { MAX_PAY_NOTICE_DELAY_MS } from '../payments/routes';
 import type { FaultInjector } from './faults';
 import { PracticeInfoOverrides } from './practiceInfo';
 
@@ -18,7 +19,7 @@ const faultBody = object({
 });
 const seedCodesBody = object({ count: optional(integer(1, 20)), days: optional(integer(1, 3650)) });
 const publishedVersionBody = object({ version: optional(text({ min: 0, max: 32 })) });
-const noticeDelayBody = object({ delay_ms: integer(0, 3_600_000) });
+const noticeDelayBody = object({ delay_ms: integer(0, MAX_PAY_NOTICE_DELAY_MS) });
 const practiceInfoBody = object({
   telephone_number: telephoneNumber,
   continuous_days: integer(0, 100_000),

@@ -56,7 +56,7 @@ export class RedemptionCodes {
   private readonly spend;
   private readonly recentFailures;
   private readonly recordFailure;
-  private readonly forgetFailures;
+  private readonly sweepFailures;
 
   constructor(
     private readonly db: Db,
@@ -83,7 +83,7 @@ export class RedemptionCodes {
     this.recordFailure = db.prepare<[number, number]>(
       'INSERT INTO redemption_failures (user_id, failed_at) VALUES (?, ?)',
     );
-    this.forgetFailures = db.prepare<[number]>('DELETE FROM redemption_failures WHERE failed_at <= ?');
+    this.sweepFailures = db.prepare<[number]>('DELETE FROM redemption_failures WHERE failed_at <= ?');
   }
 
   /**
@@ -121,7 +121,6 @@ export class RedemptionCodes {
   /** Spends the code for the user and grants its period at once. */
   redeem(userId: number, code: string, now: number): Redemption {
     return this.db.transaction((): Redemption => {
-      this.forgetFailures.run(now - WRONG_CODE_WINDOW_MS);
       const failures = this.recentFailures.get(userId, now - WRONG_CODE_WINDOW_MS)!.count;
       if (failures >= MAX_WRONG_CODES) return 'tooManyTries';
       const found = this.find(digest(code));
@@ -139,6 +138,11 @@ export class RedemptionCodes {
       });
       return 'redeemed';
     })();
+  }
+
+  /** Removes the wrong tries that no longer count. */
+  sweep(now: number): void {
+    this.sweepFailures.run(now - WRONG_CODE_WINDOW_MS);
   }
 
   /** Compares the digest with every stored one, without stopping at a match, in constant time each. */

@@ -4,7 +4,6 @@ import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStoreRoutes } from '../http/noStore';
 import { PRODUCT_PLATFORMS, productRecord, products, SELECTED_PRODUCT_ID } from './products';
 
 const productQuery = object({ platform: text({ min: 1, max: 16 }) });
@@ -19,23 +18,21 @@ const tooManyWrongCodes = new Refusal(ReplyCode.tooManyRequests, '兑换码错�
 export function vipRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { clock, redemptionCodes, requireLogin } = context;
 
-  noStoreRoutes(app, (api) => {
-    api.post('/api/product/get_all', { onRequest: requireLogin }, async (request) => {
-      const { platform } = productQuery(request.query);
-      if (!(PRODUCT_PLATFORMS as readonly string[]).includes(platform)) {
-        throw new Refusal(ReplyCode.badRequest, '不支持的平台');
-      }
-      return success<ProductOrderInfoRecord>({
-        product_list: products.map(productRecord),
-        select_product: SELECTED_PRODUCT_ID,
-      });
+  app.post('/api/product/get_all', { onRequest: requireLogin }, async (request) => {
+    const { platform } = productQuery(request.query);
+    if (!(PRODUCT_PLATFORMS as readonly string[]).includes(platform)) {
+      throw new Refusal(ReplyCode.badRequest, '不支持的平台');
+    }
+    return success<ProductOrderInfoRecord>({
+      product_list: products.map(productRecord),
+      select_product: SELECTED_PRODUCT_ID,
     });
+  });
 
-    api.post('/api/product/vip/exchange_vip', { onRequest: requireLogin }, async (request) => {
-      const { exchange_code } = exchangeBody(request.body);
-      const outcome = redemptionCodes.redeem(sessionOf(request).userId, exchange_code, clock.now());
-      if (outcome === 'tooManyTries') throw tooManyWrongCodes;
-      return success(outcome === 'redeemed');
-    });
+  app.post('/api/product/vip/exchange_vip', { onRequest: requireLogin }, async (request) => {
+    const { exchange_code } = exchangeBody(request.body);
+    const outcome = redemptionCodes.redeem(sessionOf(request).userId, exchange_code, clock.now());
+    if (outcome === 'tooManyTries') throw tooManyWrongCodes;
+    return success(outcome === 'redeemed');
   });
 }

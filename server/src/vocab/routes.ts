@@ -4,7 +4,6 @@ import { sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { listOf, object, text } from '../http/bodies';
 import { Refusal, ReplyCode, success } from '../http/envelope';
-import { noStoreRoutes } from '../http/noStore';
 import { itemFor, MAX_ITEM_CHARS, modeOfText, type PracticeMode } from '../practice/pinyin/items';
 
 /** A saved item is any practice item: Chinese words or a pinyin item, told apart by their script. */
@@ -20,7 +19,8 @@ const historyBody = object({ wordList: listOf(text({ min: 1, max: MAX_ITEM_CHARS
 export function vocabRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { clock, favourites, history, requireLogin } = context;
 
-  noStoreRoutes(app, (scope) => {
+  app.register(async (scope) => {
+    // A scope of their own, so that the login check applies to these routes only.
     scope.addHook('onRequest', requireLogin);
 
     scope.get('/api/vocab/add_favorite', async (request) => {

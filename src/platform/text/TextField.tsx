@@ -20,6 +20,8 @@ export interface TextFieldProps {
   enabled?: boolean;
   /** Copy, cut, paste and the context menu are refused. */
   selectionDisabled?: boolean;
+  /** The keyboard leaves the text as typed: no autocorrection and no capitalisation. */
+  verbatim?: boolean;
   label?: string;
   style?: CSSProperties;
   className?: string;
@@ -37,6 +39,7 @@ export function TextField({
   enterKeyHint,
   enabled = true,
   selectionDisabled = false,
+  verbatim = false,
   label,
   style,
   className,
@@ -68,6 +71,8 @@ export function TextField({
       disabled={!enabled}
       autoComplete="off"
       spellCheck={false}
+      autoCorrect={verbatim ? 'off' : undefined}
+      autoCapitalize={verbatim ? 'off' : undefined}
       className={className}
       style={style}
       onCopy={refuse}

@@ -1,6 +1,5 @@
-import { useNavigator, useRoute } from '../../platform/navigator/context';
 import type { RouteBuilder } from '../../platform/navigator/NavigatorView';
-import type { RouteHandle } from '../../platform/navigator/types';
+import type { RouteArguments, RouteHandle } from '../../platform/navigator/types';
 import type { TesselContext } from '../../tessel';
 import { inAct, mountNavigator } from '../../test/mountNavigator';
 
@@ -17,30 +16,18 @@ export const memberVip = {
   theme: 'gold',
 };
 
-/** The purchase page as the gate sees it: it closes with true after a purchase, with nothing otherwise. */
-function PurchaseStandIn() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <main>
-      <button type="button" onClick={() => navigator.removeRoute(route, true)}>
-        bought
-      </button>
-      <button type="button" onClick={() => navigator.removeRoute(route)}>
-        closed
-      </button>
-    </main>
-  );
-}
-
 /**
- * A navigator on a home page with `page` pushed under `name`, the practice page and the purchase
- * page beside it; each keeps the arguments it was opened with.
+ * A navigator on a home page with `page` pushed under `name` with `args`, and the practice page
+ * beside it, which keeps the arguments it was opened with.
  */
-export function mountSelectionPage(tesselContext: TesselContext, name: string, page: RouteBuilder) {
+export function mountSelectionPage(
+  tesselContext: TesselContext,
+  name: string,
+  page: RouteBuilder,
+  args?: RouteArguments,
+) {
   let pageRoute: RouteHandle | undefined;
   const practiceArguments: unknown[] = [];
-  const purchaseArguments: unknown[] = [];
   const view = mountNavigator({
     routes: {
       home: () => <main>home</main>,
@@ -52,13 +39,9 @@ export function mountSelectionPage(tesselContext: TesselContext, name: string, p
         practiceArguments.push(route.arguments);
         return <main>practice</main>;
       },
-      vipBuy: (route) => {
-        purchaseArguments.push(route.arguments);
-        return <PurchaseStandIn />;
-      },
     },
     provided: new Map([['tesselContext', tesselContext]]),
   });
-  inAct(() => view.navigator.pushNamed(name));
-  return { ...view, pageRoute: () => pageRoute as RouteHandle, practiceArguments, purchaseArguments };
+  inAct(() => view.navigator.pushNamed(name, args));
+  return { ...view, pageRoute: () => pageRoute as RouteHandle, practiceArguments };
 }

@@ -1,4 +1,3 @@
-import type { ButtonState } from '../../commonui/ButtonState';
 import { CustomCheckBox } from '../../commonui/CustomCheckBox';
 import type { UINotifier } from '../../xcomponent';
 import './selectionControls.css';
@@ -32,27 +31,4 @@ export function SelectAllControl({ selected, onTap }: { selected: UINotifier<boo
       全选
     </label>
   );
-}
-
-/**
- * The full-width start button: label and enabled flag from `state`, and `defaultLabel`, disabled,
- * while it holds none. A disabled button raises nothing.
- */
-export function StartPracticeButton({
-  state,
-  defaultLabel,
-  onTap,
-}: {
-  state: UINotifier<ButtonState>;
-  defaultLabel: string;
-  onTap: () => void;
-}) {
-  return state.view((_context, look) => {
-    const enabled = look?.enabled ?? false;
-    return (
-      <button type="button" className="lq-start-practice" disabled={!enabled} onClick={onTap}>
-        {look?.text ?? defaultLabel}
-      </button>
-    );
-  });
 }

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Toolbox } from '../../media/tools';
 import type { Pcm } from '../../media/wav';
 
@@ -15,7 +16,8 @@ export interface Frame {
 export const FRAME_SECONDS = 0.01;
 const WINDOW_SECONDS = 0.025;
 const PRAAT_TIMEOUT_MS = 20_000;
-const PITCH_SCRIPT = new URL('../../../praat/pitch-track.praat', import.meta.url).pathname;
+// A path, not a URL's path: a checkout under a folder with a space or non-ASCII name still works.
+const PITCH_SCRIPT = fileURLToPath(new URL('../../../praat/pitch-track.praat', import.meta.url));
 
 /** Level in dB of the samples from `start` (inclusive) to `end`; -120 for silence. */
 export function levelDb(samples: Float32Array, start: number, end: number): number {

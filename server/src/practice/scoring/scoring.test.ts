@@ -226,8 +226,28 @@ describe('hostile uploads are refused and leave no file behind', () => {
         ['audio', wav()],
         ['audio', wav()],
       ],
-      413,
-      '录音文件过大（最大2MB）',
+      400,
+      badForm,
+    ],
+    [
+      'two texts',
+      () => [
+        ['text', 'ma1'],
+        ['text', 'ma1'],
+        ['audio', wav()],
+      ],
+      400,
+      badForm,
+    ],
+    [
+      'a field after the file',
+      () => [
+        ['text', 'ma1'],
+        ['audio', wav()],
+        ['note', 'x'],
+      ],
+      400,
+      badForm,
     ],
   ])('%s', async (_case, parts, code, message) => {
     const reply = await upload(parts());

@@ -26,8 +26,15 @@ export interface Upload {
   audio: string;
 }
 
-function isTooLarge(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { statusCode?: number }).statusCode === 413;
+/**
+ * The multipart parser's own limits: only the file's size is about the recording; a part, field or
+ * file too many is a form that is not ours.
+ */
+function refusalForLimit(error: unknown): Refusal | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge;
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') return badForm;
+  return undefined;
 }
 
 /**
@@ -54,8 +61,7 @@ export async function readUpload(request: FastifyRequest, dir: string): Promise<
       }
     }
   } catch (error) {
-    if (isTooLarge(error)) throw tooLarge;
-    throw error;
+    throw refusalForLimit(error) ?? error;
   }
   if (text === undefined || audio === undefined) throw badForm;
   return { text, audio };

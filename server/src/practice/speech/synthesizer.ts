@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Toolbox } from '../../media/tools';
 import { type Pcm, writeWav } from '../../media/wav';
 import { hertzOf, type LevelPoint, type SpeechSyllable, type VoiceRange } from './contour';
@@ -21,7 +22,8 @@ const GAP_SECONDS = 0.06;
 const ESPEAK_TIMEOUT_MS = 10_000;
 const PRAAT_TIMEOUT_MS = 30_000;
 
-const IMPOSE_SCRIPT = new URL('../../../praat/impose-contours.praat', import.meta.url).pathname;
+// A path, not a URL's path: a checkout under a folder with a space or non-ASCII name still works.
+const IMPOSE_SCRIPT = fileURLToPath(new URL('../../../praat/impose-contours.praat', import.meta.url));
 
 function contourPoints(contour: readonly LevelPoint[], range: VoiceRange): string {
   return contour.map(([at, level]) => `${at} ${hertzOf(level, range).toFixed(1)}`).join(' ');

@@ -1,19 +1,21 @@
 import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
+import { requireValue } from '../../../platform/errors';
 import { curves } from '../../../platform/pager/curves';
-import { TesselContext } from '../../../tessel';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
-import { isMemberNow, showVipBuyHalfPanel } from '../../../vip/gate/membersOnlyGate';
-import type { UIModelEventListener, UINotifier } from '../../../xcomponent';
-import { XComponent } from '../../../xcomponent';
+import { showVipBuyHalfPanel } from '../../../vip/components/buy/showVipBuyHalfPanel';
+import { isMemberNow } from '../../../vip/gate/membersOnlyGate';
+import { EventSubscriptions, type UINotifier, XComponent } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
+import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { SceneUIModel } from './SceneUIModel';
-import { SceneLoadState } from './sceneLoadState';
-import { SCENE_SELECT_PAGE } from './sceneSelectPage';
+
+/** The scene page's route name, which is also its name in analytics and in the practice's "pageFrom". */
+export const SCENE_SELECT_PAGE = 'sceneSelect';
 
 /** One tab of the list: what it sends as "category", its name in analytics, and its part of the UI model. */
 interface SceneCategory {
@@ -61,26 +63,16 @@ export class SceneComponent extends XComponent<SceneUIModel> {
   private _userInfoService: UserInfoService | undefined;
   private _analysisService: AnalysisService | undefined;
   private _lifeLoadTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private _tabClickListener: UIModelEventListener<number> = () => {};
-  private _sceneItemClickListener: UIModelEventListener<SceneInfo> = () => {};
-  private _workReloadListener: UIModelEventListener<number> = () => {};
-  private _dailyReloadListener: UIModelEventListener<number> = () => {};
+  private _subscriptions = new EventSubscriptions();
 
   override onInit(): void {
-    this._initListeners();
-    const model = this.uiModel;
-    model?.ofTabChangeEvent.subscribe(this._tabClickListener);
-    model?.ofSceneItemClick.subscribe(this._sceneItemClickListener);
-    model?.ofWorkReloadEvent.subscribe(this._workReloadListener);
-    model?.ofDailyReloadEvent.subscribe(this._dailyReloadListener);
-    if (this.tesselContext instanceof TesselContext) {
-      const practices = this.tesselContext.getModuleContext(PRACTICES_MODULE_CONTEXT);
-      if (practices !== undefined) {
-        this._sceneApi = new SceneApi(practices.getPracticeDio());
-        this._userInfoService = practices.getService(USER_INFO_SERVICE);
-        this._analysisService = practices.getService(ANALYSIS_SERVICE);
-      }
+    this._initListeners(requireValue(this.uiModel, 'SceneComponent.uiModel'));
+    this._subscriptions.subscribeAll();
+    const practices = practicesModuleOf(this.tesselContext);
+    if (practices !== undefined) {
+      this._sceneApi = new SceneApi(practices.getPracticeDio());
+      this._userInfoService = practices.getService(USER_INFO_SERVICE);
+      this._analysisService = practices.getService(ANALYSIS_SERVICE);
     }
     void this._loadScenes(work);
     this._lifeLoadTimer = setTimeout(() => void this._loadScenes(life), LIFE_LOAD_DELAY_MS);
@@ -90,38 +82,35 @@ export class SceneComponent extends XComponent<SceneUIModel> {
 
   override onDispose(): void {
     clearTimeout(this._lifeLoadTimer);
-    const model = this.uiModel;
-    model?.ofTabChangeEvent.unSubscribe(this._tabClickListener);
-    model?.ofSceneItemClick.unSubscribe(this._sceneItemClickListener);
-    model?.ofWorkReloadEvent.unSubscribe(this._workReloadListener);
-    model?.ofDailyReloadEvent.unSubscribe(this._dailyReloadListener);
+    this._subscriptions.unSubscribeAll();
   }
 
-  private _initListeners(): void {
-    this._tabClickListener = (index) => this._onTabChange(index);
-    this._sceneItemClickListener = (scene) => this._onSceneTap(scene);
-    this._workReloadListener = () => void this._loadScenes(work);
-    this._dailyReloadListener = () => void this._loadScenes(life);
+  private _initListeners(model: SceneUIModel): void {
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofTabChangeEvent, (index) => this._onTabChange(index))
+      .add(model.ofSceneItemClick, (scene) => this._onSceneTap(scene))
+      .add(model.ofWorkReloadEvent, () => void this._loadScenes(work))
+      .add(model.ofDailyReloadEvent, () => void this._loadScenes(life));
   }
 
   /** A reply after the component has gone changes nothing: its UI model is detached by then. */
   private async _loadScenes(category: SceneCategory): Promise<void> {
     const model = this.uiModel;
     if (model === undefined) return;
-    category.loadState(model).value = SceneLoadState.loading;
+    category.loadState(model).value = LoadState.loading;
     try {
       if (this._sceneApi === undefined) throw new Error('module_practices is not available');
       const reply = await this._sceneApi.getAllSceneInfo(category.wire);
       if (this.uiModel === undefined) return;
       if (reply.code !== 200) {
-        category.loadState(model).value = SceneLoadState.failed;
+        category.loadState(model).value = LoadState.failed;
         return;
       }
-      category.loadState(model).value = SceneLoadState.loaded;
+      category.loadState(model).value = LoadState.loaded;
       category.scenes(model).value = [...reply.data];
     } catch (error) {
       debugPrint(`场景列表加载失败:${describeError(error)}`);
-      if (this.uiModel !== undefined) category.loadState(model).value = SceneLoadState.failed;
+      if (this.uiModel !== undefined) category.loadState(model).value = LoadState.failed;
     }
   }
 

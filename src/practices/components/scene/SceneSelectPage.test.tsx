@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeApi, type FakeReply, runTurns, settle } from '../../../user/testing';
+import { buyInSheet, purchaseSheet } from '../../../vip/testing';
 import { PracticeMode } from '../../api/PracticeMode';
 import { SceneSelectPage } from './SceneSelectPage';
 import {
@@ -224,7 +225,7 @@ describe('opening a scene as a member', () => {
     ]);
     expect(page.phraseSelection()?.textContent).toContain('服务员');
     expect(page.reports('sceneSelect').at(-1)).toEqual(['item', 'click', { type: 'life', id: '6' }]);
-    expect(page.purchaseArguments).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: '开通会员' })).toBeNull();
 
     await page.back();
     expect(page.title()).toBe('场景选择');
@@ -300,11 +301,12 @@ describe('opening a scene as a user who is not a member', () => {
     arrange();
     const page = await loaded();
     await page.tapScene('求职面试');
-    expect(page.routeNames()).toEqual(['home', 'scene', 'vipBuy']);
-    expect(page.purchaseArguments).toEqual([{ halfStyle: true }]);
+    expect(page.routeNames()).toEqual(['home', 'scene', 'popup']);
     expect(page.reports('sceneSelect').at(-1)).toEqual(['item', 'click', { type: 'work', id: '1' }]);
 
-    fireEvent.click(screen.getByText('closed'));
+    // The half style: no page title, and the sheet's own close button.
+    expect(screen.queryByRole('heading', { name: '会员中心' })).toBeNull();
+    fireEvent.click(within(purchaseSheet()).getByRole('button', { name: '关闭' }));
     await runTurns();
     expect(page.routeNames()).toEqual(['home', 'scene']);
     expect(page.phraseSelection()).toBeNull();
@@ -316,8 +318,7 @@ describe('opening a scene as a user who is not a member', () => {
     const page = await loaded();
     await page.tapScene('办公室日常');
     const check = vi.spyOn(modules.userInfo, 'currentIsVip');
-    fireEvent.click(screen.getByText('bought'));
-    await runTurns();
+    await buyInSheet(modules);
     expect(page.routeNames()).toEqual(['home', 'scene']);
     expect(page.title()).toBe('办公室日常');
     expect(page.phraseSelection()).not.toBeNull();
@@ -328,9 +329,8 @@ describe('opening a scene as a user who is not a member', () => {
     const page = await loaded();
     await page.tapScene('办公室日常');
     act(() => page.navigator.removeRoute(page.pageRoute()));
-    expect(page.routeNames()).toEqual(['home', 'vipBuy']);
-    fireEvent.click(screen.getByText('bought'));
-    await runTurns();
+    expect(page.routeNames()).toEqual(['home', 'popup']);
+    await buyInSheet(modules);
     expect(page.routeNames()).toEqual(['home']);
     expect(api.requestsTo(PHRASES_PATH)).toHaveLength(0);
   });

@@ -5,7 +5,14 @@ import type { RouteBuilder } from '../../../platform/navigator/NavigatorView';
 import { frameScheduler } from '../../../platform/pager/frames';
 import { ManualFrames } from '../../../platform/pager/testFrames';
 import { type FakeApi, loginJson } from '../../../user/testing';
-import { type PracticeModules, resetPracticeModules, startPracticeModules } from '../../testing';
+import {
+  PRODUCTS_PATH,
+  productsReply,
+  resetVipModules,
+  startVipModules,
+  type VipModules,
+} from '../../../vip/testing';
+import { practicesModule } from '../../testing';
 import { memberVip, mountSelectionPage } from '../selectionPageTesting';
 
 /** Test helpers of the scene pages: the modules they need, and a navigator to host them. */
@@ -23,17 +30,21 @@ export const sceneJson = (id: unknown, title: string, page = `p${String(id)}`) =
   count: 3,
 });
 
-export interface SceneModules extends PracticeModules {
+export interface SceneModules extends VipModules {
   readonly onEvent: MockInstance<AnalysisService['onEvent']>;
   readonly frames: ManualFrames;
 }
 
 /**
- * Starts the modules up to the practice module, with user "小明" signed in (a member until 2099
- * when asked for) and analytics events caught, then switches to fake timers.
+ * Starts the modules up to the membership module, with user "小明" signed in (a member until 2099
+ * when asked for), the products on sale answered and analytics events caught, then switches to
+ * fake timers.
  */
 export async function startSceneModules(api: FakeApi, member: boolean): Promise<SceneModules> {
-  const modules = await startPracticeModules(api, loginJson('tok', member ? { vip: memberVip } : {}));
+  const modules = await startVipModules(api.on('POST', PRODUCTS_PATH, productsReply()), {
+    record: loginJson('tok', member ? { vip: memberVip } : {}),
+    earlierModules: [practicesModule],
+  });
   const onEvent = vi
     .spyOn(modules.context.getService(ANALYSIS_SERVICE), 'onEvent')
     .mockImplementation(() => {});
@@ -46,7 +57,7 @@ export async function startSceneModules(api: FakeApi, member: boolean): Promise<
 export function resetSceneModules(): void {
   vi.useRealTimers();
   frameScheduler.reset();
-  resetPracticeModules();
+  resetVipModules();
 }
 
 /** The scene page's test bed: `page` under the name "scene", with what the tests read of it. */

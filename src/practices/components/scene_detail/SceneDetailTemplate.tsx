@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { ActionButton } from '../../../commonui/ActionButton';
 import { LayoutBuilder } from '../../../platform/layout/LayoutBuilder';
 import { Template } from '../../../xcomponent';
-import { SelectAllControl, StartPracticeButton } from '../../views/SelectionControls';
-import { SceneLoadingSurface } from '../scene/views/SceneLoadingSurface';
+import { LoadStateSurface } from '../../views/LoadStateSurface';
+import { SelectAllControl } from '../../views/SelectionControls';
 import { START_PRACTICE_LABEL } from './SceneDetailComponent';
 import { SceneDetailUIModel } from './SceneDetailUIModel';
 import './sceneDetail.css';
@@ -28,7 +29,7 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
       <div className="lq-scene-detail">
         <div className="lq-scene-detail-area">
           {model.loadStateObs.view((_context, state) => (
-            <SceneLoadingSurface
+            <LoadStateSurface
               state={state}
               onRetry={() => model.ofDataReloadClick.broadcast(0)}
               content={this.selectionArea()}
@@ -36,7 +37,8 @@ export class SceneDetailTemplate extends Template<SceneDetailUIModel> {
           ))}
         </div>
         <div className="lq-selection-actions lq-scene-detail-actions">
-          <StartPracticeButton
+          <ActionButton
+            className="lq-start-practice"
             state={model.startBtnObs}
             defaultLabel={START_PRACTICE_LABEL}
             onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}

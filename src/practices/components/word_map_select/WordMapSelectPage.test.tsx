@@ -1,17 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { inAct } from '../../../test/mountNavigator';
+import { FakeApi, loginJson, runTurns } from '../../../user/testing';
 import {
-  FakeApi,
-  loginJson,
-  resetUserModules,
-  runTurns,
-  startRestored,
-  storeWith,
-  type UserModules,
-} from '../../../user/testing';
+  buyInSheet,
+  PRODUCTS_PATH,
+  productsReply,
+  purchaseSheet,
+  resetVipModules,
+  startVipModules,
+  type VipModules,
+} from '../../../vip/testing';
 import { PracticeMode } from '../../api/PracticeMode';
 import { wordMapExampleWords } from '../../data/exampleWords';
 import { memberVip, mountSelectionPage } from '../selectionPageTesting';
@@ -22,16 +23,14 @@ const AVAILABLE_WIDTH = 359;
 const BA_WORDS = ['疤痕', '拔河', '把玩', '爸爸', '疤', '拔', '把', '爸'];
 const ROW_W = 'wa wo wu wai wei wan wen wang weng'.split(' ');
 
-let modules: UserModules;
+let modules: VipModules;
 let onEvent: MockInstance<AnalysisService['onEvent']>;
 
 /** Starts the modules with a signed-in user, a member until 2099 when asked for. */
 async function start(member: boolean): Promise<void> {
-  const login = loginJson('tok', member ? { vip: memberVip } : {});
-  const store = await storeWith((kv) =>
-    kv.encodeBytes('login_user', new TextEncoder().encode(JSON.stringify(login))),
-  );
-  modules = await startRestored(store, new FakeApi());
+  modules = await startVipModules(new FakeApi().on('POST', PRODUCTS_PATH, productsReply()), {
+    record: loginJson('tok', member ? { vip: memberVip } : {}),
+  });
   onEvent = vi.spyOn(modules.context.getService(ANALYSIS_SERVICE), 'onEvent').mockImplementation(() => {});
   vi.useFakeTimers();
 }
@@ -91,7 +90,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetUserModules();
+  resetVipModules();
 });
 
 describe('word map page', () => {
@@ -286,7 +285,7 @@ describe('word map start for a member', () => {
     await page.startPractice();
     expect(page.routeNames()).toEqual(['home', 'wordMapSelect', 'practice']);
     expect(page.practiceArguments).toEqual([practiceOf(BA_WORDS)]);
-    expect(page.purchaseArguments).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: '开通会员' })).toBeNull();
     expect(startReports()).toEqual([{ count: '8', vip_status: 'true' }]);
     expect(modules.printed).toContain(`要练习的词语如下:[${BA_WORDS.join(', ')}]`);
 
@@ -335,11 +334,12 @@ describe('word map start for a user who is not a member', () => {
     await page.settled();
     await page.tap('grid ba');
     await page.startPractice();
-    expect(page.routeNames()).toEqual(['home', 'wordMapSelect', 'vipBuy']);
-    expect(page.purchaseArguments).toEqual([{ halfStyle: true }]);
+    expect(page.routeNames()).toEqual(['home', 'wordMapSelect', 'popup']);
     expect(startReports()).toEqual([{ count: '8', vip_status: 'false' }]);
 
-    fireEvent.click(screen.getByText('closed'));
+    // The half style: no page title, and the sheet's own close button.
+    expect(screen.queryByRole('heading', { name: '会员中心' })).toBeNull();
+    fireEvent.click(within(purchaseSheet()).getByRole('button', { name: '关闭' }));
     await runTurns();
     expect(page.routeNames()).toEqual(['home', 'wordMapSelect']);
     expect(page.practiceArguments).toEqual([]);
@@ -352,8 +352,7 @@ describe('word map start for a user who is not a member', () => {
     await page.settled();
     await page.tap('grid ba');
     await page.startPractice();
-    fireEvent.click(screen.getByText('bought'));
-    await runTurns();
+    await buyInSheet(modules);
     expect(page.routeNames()).toEqual(['home', 'wordMapSelect', 'practice']);
     expect(page.practiceArguments).toEqual([practiceOf(BA_WORDS)]);
   });
@@ -364,9 +363,8 @@ describe('word map start for a user who is not a member', () => {
     await page.tap('grid ba');
     await page.startPractice();
     inAct(() => page.navigator.removeRoute(page.pageRoute()));
-    expect(page.routeNames()).toEqual(['home', 'vipBuy']);
-    fireEvent.click(screen.getByText('bought'));
-    await runTurns();
+    expect(page.routeNames()).toEqual(['home', 'popup']);
+    await buyInSheet(modules);
     expect(page.routeNames()).toEqual(['home']);
     expect(page.practiceArguments).toEqual([]);
   });

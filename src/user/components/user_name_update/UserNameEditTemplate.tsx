@@ -1,3 +1,4 @@
+import { ActionButton } from '../../../commonui/ActionButton';
 import { TextField } from '../../../platform/text/TextField';
 import { Template } from '../../../xcomponent';
 import { SAVE_LABEL } from './UserNameEditComponent';
@@ -33,20 +34,12 @@ export class UserNameEditTemplate extends Template<UserNameEditUIModel> {
         {model.counter.view((_context, counter) => (
           <div className="lq-nickname-counter">{counter}</div>
         ))}
-        {model.saveButton.view((_context, state) => {
-          const enabled = state?.enabled ?? false;
-          return (
-            <button
-              type="button"
-              className="lq-nickname-save"
-              data-enabled={enabled}
-              disabled={!enabled}
-              onClick={() => model.ofActionBtnClick.broadcast(1)}
-            >
-              {state?.text ?? SAVE_LABEL}
-            </button>
-          );
-        })}
+        <ActionButton
+          state={model.saveButton}
+          defaultLabel={SAVE_LABEL}
+          className="lq-nickname-save"
+          onTap={() => model.ofActionBtnClick.broadcast(1)}
+        />
       </div>
     );
   }

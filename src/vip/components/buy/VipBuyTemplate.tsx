@@ -3,7 +3,7 @@ import { ProgressSpinner } from '../../../commonui/StatusBox';
 import { StrokeIcon, strokePaths } from '../../../commonui/StrokeIcon';
 import { Template } from '../../../xcomponent';
 import coverImage from '../../assets/vip_buy_cover.png';
-import { LoadState, VipBuyUIModel } from './VipBuyUIModel';
+import { ProductsLoadState, VipBuyUIModel } from './VipBuyUIModel';
 import { GradeCards } from './views/GradeCards';
 import { PayButton } from './views/PayButton';
 import { openProviderSheet } from './views/ProviderSheet';
@@ -84,7 +84,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
   private productArea(): ReactNode {
     const model = this.uiModel;
     return model.loadStateObs.view((_context, state) => {
-      if (state === LoadState.loaded) {
+      if (state === ProductsLoadState.loaded) {
         return (
           <div className="lq-vip-products">
             {model.gradeItemsObs.view((_itemsContext, items) => (
@@ -93,7 +93,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
           </div>
         );
       }
-      if (state === LoadState.loading) {
+      if (state === ProductsLoadState.loading) {
         return (
           <div className="lq-vip-products lq-vip-products-note">
             <ProgressSpinner size={20} strokeWidth={2} color="#999999" />

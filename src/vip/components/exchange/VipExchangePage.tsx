@@ -1,6 +1,11 @@
-import { PlaceholderPage } from '../../../commonui/PlaceholderPage';
+import { TitledPage } from '../../../commonui/TitledPage';
+import { VipExchangeComponentWidget } from './VipExchangeComponentWidget';
 
-/** The page of the route "vipExchange", a stand-in until the page itself is built. */
+/** The page of the route "vipExchange"; the back arrow closes only this page. */
 export function VipExchangePage() {
-  return <PlaceholderPage name="VipExchangePage" />;
+  return (
+    <TitledPage title="兑换码">
+      <VipExchangeComponentWidget />
+    </TitledPage>
+  );
 }

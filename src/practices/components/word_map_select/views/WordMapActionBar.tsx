@@ -1,4 +1,5 @@
-import { SelectAllControl, SelectedCountLine, StartPracticeButton } from '../../../views/SelectionControls';
+import { ActionButton } from '../../../../commonui/ActionButton';
+import { SelectAllControl, SelectedCountLine } from '../../../views/SelectionControls';
 import { START_LABEL } from '../scope/SelectedLogic';
 import type { WordMapSelectUIModel } from '../WordMapSelectUIModel';
 
@@ -13,7 +14,8 @@ export function WordMapActionBar({ model }: { model: WordMapSelectUIModel }) {
           onTap={() => model.ofSelectedAllClick.broadcast(0)}
         />
       </div>
-      <StartPracticeButton
+      <ActionButton
+        className="lq-start-practice"
         state={model.startBtnObs}
         defaultLabel={START_LABEL}
         onTap={() => model.ofStartPracticeBtnClick.broadcast(1)}
