@@ -35,8 +35,6 @@ export interface LoquenTestHook {
   readonly practiceModes: { readonly word: PracticeMode; readonly pinyin: PracticeMode };
   /** Opens the purchase panel as a members-only entry does; answers whether a purchase went through. */
   readonly showVipBuyHalfPanel: () => Promise<boolean>;
-  /** The practice modes by name, for the arguments of the route "practice". */
-  readonly practiceModes: Readonly<Record<'word' | 'pinyin', PracticeMode>>;
 }
 
 declare global {
@@ -72,6 +70,5 @@ export function testHookOf(app: LQApp, key: NavigatorKey): LoquenTestHook {
       },
     },
     showVipBuyHalfPanel: () => showVipBuyHalfPanel({ navigator: requireValue(key.current, 'navigator') }),
-    practiceModes: { word: PracticeMode.word, pinyin: PracticeMode.pinyin },
   };
 }
