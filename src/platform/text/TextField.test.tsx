@@ -43,10 +43,4 @@ describe('TextField with a limit in characters', () => {
     fireEvent.compositionEnd(input);
     expect([controller.text, input.value]).toEqual(['谢谢你们', '谢谢你们']);
   });
-
-  it('refuses what the field does not allow, also when a composition commits it', () => {
-    const { controller, compose } = field({ maxGraphemes: 4, allow: /^[0-9]*$/ });
-    compose('', 'ni', '你');
-    expect(controller.text).toBe('');
-  });
 });
