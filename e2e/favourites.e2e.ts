@@ -136,6 +136,11 @@ test('a pinyin list that fails to load offers a retry, and a row opens its pract
       },
     },
   ]);
+  // The practice page shows the tapped item alone.
+  const practice = page.locator('[data-route="practice"]');
+  await expect(practice.getByRole('heading', { name: '拼音练习' })).toBeVisible();
+  await expect(practice.locator('.lq-word-card-pinyin-row')).toHaveCount(1);
+  await expect(practice.locator('.lq-practice-detail-progress')).toHaveCount(0);
 });
 
 test('a token the service revoked while the list is open leaves only the login page', async ({

@@ -99,6 +99,7 @@ test('the pinyin card opens the selection, whose start practises the chosen item
       },
     },
   ]);
+  await expect(route(page, 'practice').locator('.lq-practice-detail-progress-text')).toHaveText('1/3');
 
   // Back on the selection, then home; the next opening goes straight to the table.
   await route(page, 'practice').getByRole('button', { name: '返回' }).click();

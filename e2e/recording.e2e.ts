@@ -1,38 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { writeSpeechWav } from '../server/src/practice/speech/speechWav';
 import { signInFreshUser } from './support/account';
 import { pushRoute } from './support/app';
-import { expect, harnessPage, test as harnessTest } from './support/harness';
+import { expect, harnessPage } from './support/harness';
+import { testHearing } from './support/speech';
 
-/**
- * This file's Chromium hears "ni3 hao3" from its fake microphone, once from each opening of the
- * microphone: espeak-ng speech in those tones, made once per worker.
- */
-const test = harnessTest.extend<object, { microphoneWav: string }>({
-  microphoneWav: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-    async ({}, use, workerInfo) => {
-      const folder = resolve('test-results', `recording-microphone-${workerInfo.workerIndex}`);
-      mkdirSync(folder, { recursive: true });
-      const wav = join(folder, 'ni3-hao3.wav');
-      await writeSpeechWav('ni3 hao3', wav);
-      await use(wav);
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, microphoneWav }, use) => {
-      const args = [
-        ...(launchOptions.args ?? []),
-        `--use-file-for-fake-audio-capture=${microphoneWav}%noloop`,
-      ];
-      await use({ ...launchOptions, args });
-    },
-    { scope: 'worker' },
-  ],
-});
+/** This file's Chromium hears "ni3 hao3" from its fake microphone. */
+const test = testHearing('ni3 hao3');
 
 /** The tallest level bar, as a share of the bar box's height. */
 function tallestBar(page: Page): Promise<number> {

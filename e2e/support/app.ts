@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { RouteArguments } from '../../src/platform/navigator/types';
 
 /** The consent sheet of the first start. */
@@ -73,4 +73,14 @@ export async function recordPushes(page: Page): Promise<void> {
 /** The routes pushed since `recordPushes`, with their arguments as plain data. */
 export async function pushedRoutes(page: Page): Promise<Array<{ name: string; args: unknown }>> {
   return page.evaluate(() => window.__pushedRoutes ?? []);
+}
+
+/** Holds `button` for `ms` with the mouse, as a finger would, and lets go. */
+export async function holdButton(page: Page, button: Locator, ms: number): Promise<void> {
+  const box = await button.boundingBox();
+  if (box === null) throw new Error('the button is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
 }

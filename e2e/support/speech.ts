@@ -1,5 +1,8 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium, type TestInfo } from '@playwright/test';
 import { writeSpeechWav } from '../../server/src/practice/speech/speechWav';
+import { test as harnessTest } from './harness';
 
 let serial = 0;
 
@@ -16,5 +19,36 @@ export async function browserSpeaking(text: string, testInfo: TestInfo): Promise
   return chromium.launch({
     ...launch,
     args: [...(launch.args ?? []), `--use-file-for-fake-audio-capture=${wav}%noloop`],
+  });
+}
+
+/**
+ * Journeys whose Chromium hears `spoken` (numbered pinyin, "ni3 hao3") from its fake microphone,
+ * once from each opening of the microphone: espeak-ng speech in those tones, made once per worker.
+ */
+export function testHearing(spoken: string) {
+  return harnessTest.extend<object, { microphoneWav: string }>({
+    microphoneWav: [
+      // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+      async ({}, use, workerInfo) => {
+        const name = spoken.replace(/\s+/g, '-');
+        const folder = resolve('test-results', `microphone-${name}-${workerInfo.workerIndex}`);
+        mkdirSync(folder, { recursive: true });
+        const wav = join(folder, `${name}.wav`);
+        await writeSpeechWav(spoken, wav);
+        await use(wav);
+      },
+      { scope: 'worker' },
+    ],
+    launchOptions: [
+      async ({ launchOptions, microphoneWav }, use) => {
+        const args = [
+          ...(launchOptions.args ?? []),
+          `--use-file-for-fake-audio-capture=${microphoneWav}%noloop`,
+        ];
+        await use({ ...launchOptions, args });
+      },
+      { scope: 'worker' },
+    ],
   });
 }

@@ -7,10 +7,11 @@ import { fileURLToPath } from 'node:url';
 /** The repository root as a file path (a URL's path would keep %20 and the like), ending in "/". */
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
+const lock = join(root, 'package-lock.json');
+
 /** Whether node_modules holds the install that the lock file describes. */
 export function dependenciesAreCurrent() {
   const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
   return existsSync(marker) && (!existsSync(lock) || installedAsLocked(lock, marker));
 }
 

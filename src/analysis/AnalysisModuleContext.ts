@@ -1,6 +1,6 @@
 import { requireValue } from '../platform/errors';
-import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { ANALYSIS_SERVICE } from './api/AnalysisService';
+import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
+import { ANALYSIS_MODULE, ANALYSIS_SERVICE } from './api/AnalysisService';
 import { AnalysisServiceImpl } from './impl/AnalysisServiceImpl';
 import { AnalyticsSdk } from './impl/AnalyticsSdk';
 
@@ -30,3 +30,5 @@ export class AnalysisModuleContext extends TesselModuleContext {
     onInitialized();
   }
 }
+
+export const ANALYSIS_MODULE_CONTEXT = moduleKey<AnalysisModuleContext>(ANALYSIS_MODULE);

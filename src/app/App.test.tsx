@@ -124,7 +124,7 @@ describe('start-up of the root component', () => {
     await act(async () => void navigator.pushNamed('pySelect'));
     await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 10_000 });
     await act(async () => void navigator.pushNamed('practice'));
-    await screen.findByText('PracticePage', undefined, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: '词语练习' }, { timeout: 10_000 });
     const userInfo = inserted.component.app.getService(USER_INFO_SERVICE);
 
     act(() => userInfo.logout());

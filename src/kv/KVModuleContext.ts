@@ -1,7 +1,7 @@
 import { Completer } from '../platform/completer';
 import { mmkvStore } from '../platform/mmkv';
-import { ServiceRegistry, type TesselContext, TesselModuleContext } from '../tessel';
-import { KV_SERVICE } from './api/KVService';
+import { moduleKey, ServiceRegistry, type TesselContext, TesselModuleContext } from '../tessel';
+import { KV_MODULE, KV_SERVICE } from './api/KVService';
 import { KVServiceImpl } from './impl/KVServiceImpl';
 
 /** The store's folder under the documents directory (the database name in a browser). */
@@ -31,3 +31,5 @@ export class KVModuleContext extends TesselModuleContext {
       );
   }
 }
+
+export const KV_MODULE_CONTEXT = moduleKey<KVModuleContext>(KV_MODULE);

@@ -1,6 +1,6 @@
 import { LateInitializationError } from '../platform/errors';
-import { ServiceRegistry, TesselModuleContext } from '../tessel';
-import { NET_REQUEST_SERVICE, NET_STATE_SERVICE } from './api/NetService';
+import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
+import { NET_MODULE, NET_REQUEST_SERVICE, NET_STATE_SERVICE } from './api/NetService';
 import { HttpBaseOptions } from './http/HttpBaseOptions';
 import { NetServiceImpl } from './impl/NetServiceImpl';
 import { NetStateServiceImpl } from './impl/NetStateServiceImpl';
@@ -25,3 +25,5 @@ export class NetModuleContext extends TesselModuleContext {
     this.options = new HttpBaseOptions(this._base.getConfig('baseUrl') ?? '');
   }
 }
+
+export const NET_MODULE_CONTEXT = moduleKey<NetModuleContext>(NET_MODULE);

@@ -17,3 +17,13 @@ function safeAreaTop(): number {
 }
 
 export const screenInsets = platformBinding<ScreenInsets>(() => ({ top: safeAreaTop }));
+
+/** The screen's metrics as a page reads them once. */
+export interface ScreenMetrics {
+  /** Device pixels per CSS pixel. */
+  readonly devicePixelRatio: number;
+}
+
+export const screenMetrics = platformBinding<() => ScreenMetrics>(() => () => ({
+  devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+}));

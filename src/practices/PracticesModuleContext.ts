@@ -1,5 +1,5 @@
 import { type HttpClient, NET_REQUEST_SERVICE } from '../network';
-import { moduleKey, ServiceRegistry, TesselModuleContext } from '../tessel';
+import { moduleKey, ServiceRegistry, TesselContext, TesselModuleContext } from '../tessel';
 import { PLAYER_SERVICE, PRACTICE_DETAIL_SERVICE, PRACTICES_MODULE } from './api/PracticeServices';
 import { PlayerServiceImpl } from './impl/PlayerServiceImpl';
 import { PracticeDetailServiceImpl } from './impl/PracticeDetailServiceImpl';
@@ -29,3 +29,8 @@ export class PracticesModuleContext extends TesselModuleContext {
 }
 
 export const PRACTICES_MODULE_CONTEXT = moduleKey<PracticesModuleContext>(PRACTICES_MODULE);
+
+/** The practice module of an injected application context; nothing when it is none. */
+export function practicesModuleOf(app: unknown): PracticesModuleContext | undefined {
+  return app instanceof TesselContext ? app.getModuleContext(PRACTICES_MODULE_CONTEXT) : undefined;
+}

@@ -1,4 +1,5 @@
-import { LateInitializationError } from '../platform/errors';
+import { LateInitializationError, requireValue } from '../platform/errors';
+import type { ModuleKey } from './ServiceKey';
 import type { TesselModuleContext } from './TesselModuleContext';
 
 /** Base of every service: bound to the module context it belongs to when the application dispatches it. */
@@ -12,6 +13,11 @@ export abstract class TesselService {
 
   set _context(context: TesselModuleContext) {
     this.boundContext = context;
+  }
+
+  /** A module context by its key, typed by it; fails when the application has no such module. */
+  protected moduleContext<T extends TesselModuleContext>(key: ModuleKey<T>): T {
+    return requireValue(this._context._base.getModuleContext(key), key.name);
   }
 
   onCreate(): void {}

@@ -44,3 +44,16 @@ export function notifierView<T>(
     builder,
   });
 }
+
+/**
+ * A view that `builder` builds again after a change of any of `notifiers`; the builder reads
+ * their values itself. One view per notifier, nested, so the views below keep their state.
+ */
+export function notifiersView(
+  notifiers: readonly UINotifier<unknown>[],
+  builder: (context: BuildContext) => ReactNode,
+): ReactElement {
+  const [first, ...rest] = notifiers;
+  if (first === undefined) throw new Error('notifiersView needs a notifier');
+  return first.view((context) => (rest.length === 0 ? builder(context) : notifiersView(rest, builder)));
+}

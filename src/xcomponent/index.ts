@@ -21,6 +21,6 @@ export { UIModelGroup } from './UIModelGroup';
 export { UIModelState } from './UIModelState';
 export { type NotifierListener, UINotifier } from './UINotifier';
 export { UINotifierGroup } from './UINotifierGroup';
-export type { NotifierViewBuilder } from './UINotifierView';
+export { type NotifierViewBuilder, notifiersView } from './UINotifierView';
 export { useBuildContext } from './useBuildContext';
 export { type ComponentTickerProvider, XComponent } from './XComponent';

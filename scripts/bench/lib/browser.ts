@@ -1,8 +1,8 @@
 import { type Browser, chromium } from 'playwright-core';
 import { ensureChromium } from '../../lib/chromium.mjs';
 
-/** Headless Chromium as the journeys start it. */
-export function launchChromium(): Promise<Browser> {
+/** Headless Chromium as the journeys start it, with `extraArgs` (a fake microphone, say). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -12,6 +12,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../platform/diagnostics';
 import { TesselService } from '../../tessel';
-import type { AnalysisModuleContext } from '../AnalysisModuleContext';
+import { ANALYSIS_MODULE_CONTEXT, type AnalysisModuleContext } from '../AnalysisModuleContext';
 import type { Action } from '../api/Action';
 import type { AnalysisService, EventParamMap } from '../api/AnalysisService';
 import { EventParams, type EventPayload } from '../api/EventParams';
@@ -27,7 +27,7 @@ export class AnalysisServiceImpl extends TesselService implements AnalysisServic
   private pendingSignIn: string | undefined;
 
   get analysisContext(): AnalysisModuleContext {
-    return this._context as AnalysisModuleContext;
+    return this.moduleContext(ANALYSIS_MODULE_CONTEXT);
   }
 
   private get sdk() {

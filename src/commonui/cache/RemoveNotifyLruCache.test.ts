@@ -37,8 +37,9 @@ describe('RemoveNotifyLruCache', () => {
       cache.put('b', 2),
       cache.put('c', 3),
       cache.get('c'),
+      cache.values(),
     ]);
-    expect(results).toEqual([undefined, 1, 1, undefined, undefined, undefined, 3]);
+    expect(results).toEqual([undefined, 1, 1, undefined, undefined, undefined, 3, [3]]);
     expect(evicted).toEqual(['first b=2', 'second b=2']);
   });
 

@@ -48,6 +48,11 @@ export class RemoveNotifyLruCache<K, V> {
     });
   }
 
+  /** Every value held once the operations called before have run, oldest first. */
+  values(): Promise<V[]> {
+    return this.enqueue(() => [...this.entries.values()]);
+  }
+
   private trim(): void {
     while (this.entries.size > this.maxSize) {
       const [key, value] = this.entries.entries().next().value as [K, V];

@@ -15,6 +15,9 @@ export interface GlobalHorizontalDragWidgetProps {
   onHorizontalDragEnd?: (details: DragEndDetails) => void;
   /** Steepest first movement, in degrees, that still counts as horizontal. */
   maxAngle?: number;
+  /** Off: the area handles no drag of its own, and its children stay where they are in the tree. */
+  enabled?: boolean;
+  className?: string;
 }
 
 /**
@@ -27,19 +30,21 @@ export function GlobalHorizontalDragWidget({
   onHorizontalDragUpdate,
   onHorizontalDragEnd,
   maxAngle = 20,
+  enabled = true,
+  className,
 }: GlobalHorizontalDragWidgetProps) {
   const create = useCallback(
     (callbacks: HorizontalDragCallbacks) => new HorizontalOnlyRecognizer(maxAngle, callbacks),
     [maxAngle],
   );
-  const handlers = useDrag(create, {
-    onStart: onHorizontalDragStart,
-    onUpdate: onHorizontalDragUpdate,
-    onEnd: onHorizontalDragEnd,
-  });
+  const handlers = useDrag(
+    create,
+    { onStart: onHorizontalDragStart, onUpdate: onHorizontalDragUpdate, onEnd: onHorizontalDragEnd },
+    enabled,
+  );
   // Vertical panning stays the browser's; horizontal movement comes to the recogniser.
   return (
-    <div {...handlers} style={{ touchAction: 'pan-y' }}>
+    <div {...handlers} className={className} style={enabled ? { touchAction: 'pan-y' } : undefined}>
       {children}
     </div>
   );

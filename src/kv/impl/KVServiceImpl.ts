@@ -3,13 +3,13 @@ import { debugPrint } from '../../platform/diagnostics';
 import { mmkvStore } from '../../platform/mmkv';
 import { TesselService } from '../../tessel';
 import { type KVService, type MMKV, MMKVInitError } from '../api/KVService';
-import type { KVModuleContext } from '../KVModuleContext';
+import { KV_MODULE_CONTEXT, type KVModuleContext } from '../KVModuleContext';
 
 export class KVServiceImpl extends TesselService implements KVService {
   private readonly instances = new Map<string, MMKV>();
 
   get kvModuleContext(): KVModuleContext {
-    return this._context as KVModuleContext;
+    return this.moduleContext(KV_MODULE_CONTEXT);
   }
 
   obtainMMKV(name: string, encrypted = false): MMKV | Promise<MMKV> {

@@ -2,14 +2,14 @@ import { TesselService } from '../../tessel';
 import type { NetRequestService } from '../api/NetService';
 import { HttpClient } from '../http/HttpClient';
 import type { HttpInterceptor } from '../http/types';
-import type { NetModuleContext } from '../NetModuleContext';
+import { NET_MODULE_CONTEXT, type NetModuleContext } from '../NetModuleContext';
 
 export class NetServiceImpl extends TesselService implements NetRequestService {
   private readonly clients = new Map<string, HttpClient>();
   private readonly commonInterceptors: HttpInterceptor[] = [];
 
   get netModuleContext(): NetModuleContext {
-    return this._context as NetModuleContext;
+    return this.moduleContext(NET_MODULE_CONTEXT);
   }
 
   obtainDioClient(key: string): HttpClient {

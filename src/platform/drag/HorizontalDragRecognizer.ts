@@ -17,6 +17,8 @@ export interface DragUpdateDetails {
 }
 
 export interface DragEndDetails {
+  /** Where the pointer lifted. */
+  readonly globalPosition: DragPoint;
   /** Horizontal speed at release in pixels per second; 0 when it was no fling. */
   readonly primaryVelocity: number;
 }
@@ -46,7 +48,7 @@ export class HorizontalDragRecognizer extends DragRecognizer<
     return { globalPosition: position, primaryDelta: delta };
   }
 
-  protected endDetails(_position: DragPoint, velocity: number): DragEndDetails {
-    return { primaryVelocity: velocity };
+  protected endDetails(position: DragPoint, velocity: number): DragEndDetails {
+    return { globalPosition: position, primaryVelocity: velocity };
   }
 }

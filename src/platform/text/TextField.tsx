@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { FocusNode } from './FocusNode';
+import { graphemes } from './graphemes';
 import type { TextEditingController } from './TextEditingController';
 
 export interface TextFieldProps {
@@ -9,6 +10,11 @@ export interface TextFieldProps {
   /** An edit whose text does not match is refused as a whole. */
   allow?: RegExp;
   maxLength?: number;
+  /**
+   * At most this many user-perceived characters; longer text is cut to them. An input method's
+   * composition is left alone until it ends, so that its letters may outnumber the limit.
+   */
+  maxGraphemes?: number;
   inputMode?: 'numeric' | 'text' | 'tel';
   enterKeyHint?: 'next' | 'done' | 'go';
   enabled?: boolean;
@@ -28,6 +34,7 @@ export function TextField({
   placeholder,
   allow,
   maxLength,
+  maxGraphemes,
   inputMode = 'text',
   enterKeyHint,
   enabled = true,
@@ -39,6 +46,15 @@ export function TextField({
 }: TextFieldProps): ReactNode {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const attach = useCallback((element: HTMLInputElement | null) => focusNode?.attach(element), [focusNode]);
+  const composing = useRef(false);
+  const edit = (next: string) => {
+    if (allow !== undefined && !allow.test(next)) return;
+    if (maxLength !== undefined && next.length > maxLength) return;
+    controller.text =
+      maxGraphemes === undefined || composing.current
+        ? next
+        : graphemes(next).slice(0, maxGraphemes).join('');
+  };
   const refuse = selectionDisabled
     ? (event: { preventDefault(): void }) => event.preventDefault()
     : undefined;
@@ -63,12 +79,14 @@ export function TextField({
       onCut={refuse}
       onPaste={refuse}
       onContextMenu={refuse}
-      onChange={(event) => {
-        const next = event.target.value;
-        if (allow !== undefined && !allow.test(next)) return;
-        if (maxLength !== undefined && next.length > maxLength) return;
-        controller.text = next;
+      onCompositionStart={() => {
+        composing.current = true;
       }}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        if (maxGraphemes !== undefined) edit(event.currentTarget.value);
+      }}
+      onChange={(event) => edit(event.target.value)}
     />
   );
 }

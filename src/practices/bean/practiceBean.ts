@@ -38,7 +38,8 @@ export function parseTone(value: unknown): number {
 
 /**
  * "tone_idx", unclamped: an integral number or a decimal text; a text that is no integer gives
- * -1 with the console line, and so does any other present value; absent or null gives 0.
+ * -1 with the console line, any other present value (a fraction, a bool) -1 without it; absent or
+ * null gives 0.
  */
 export function parseToneIndex(value: unknown): number {
   if (value === undefined || value === null) return 0;

@@ -12,7 +12,7 @@ import { PracticeMode, practicePathWord } from '../api/PracticeMode';
 import { type PracticeDetailService, PracticeServiceError } from '../api/PracticeServices';
 import { PracticeDetailItem } from '../bean/PracticeDetailItem';
 import type { PronunciationResult } from '../bean/practiceBean';
-import type { PracticesModuleContext } from '../PracticesModuleContext';
+import { PRACTICES_MODULE_CONTEXT, type PracticesModuleContext } from '../PracticesModuleContext';
 import type { PracticeApis } from '../rest_api/practiceApis';
 
 const CACHE_SIZE = 200;
@@ -50,7 +50,7 @@ export class PracticeDetailServiceImpl extends TesselService implements Practice
   private _userInfoService: UserInfoService | undefined;
 
   get practicesContext(): PracticesModuleContext {
-    return this._context as PracticesModuleContext;
+    return this.moduleContext(PRACTICES_MODULE_CONTEXT);
   }
 
   /** Made on first use; their code is fetched then too, so that it stays off the first page. */

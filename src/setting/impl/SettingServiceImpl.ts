@@ -11,7 +11,7 @@ import { packageInfo } from '../../platform/packageInfo';
 import { TesselService } from '../../tessel';
 import type { BuildContext } from '../../xcomponent';
 import type { SettingService } from '../api/SettingService';
-import type { SettingModuleContext } from '../SettingModuleContext';
+import { SETTING_MODULE_CONTEXT, type SettingModuleContext } from '../SettingModuleContext';
 import { openAppMarket } from './externalApps';
 
 export const VERSION_FILE_PATH = '/api/static/text/info/version.json';
@@ -29,7 +29,7 @@ export class SettingServiceImpl extends TesselService implements SettingService 
   private _remoteVersion: string | undefined;
 
   get settingContext(): SettingModuleContext {
-    return this._context as SettingModuleContext;
+    return this.moduleContext(SETTING_MODULE_CONTEXT);
   }
 
   get settingDio(): HttpClient {

@@ -16,7 +16,7 @@ import { QUESTIONNAIRE_VERSION, SurveyApi } from '../rest_api/SurveyApi';
 import { UserInfoApi } from '../rest_api/UserInfoApi';
 import { StoreAccess } from '../store/StoreAccess';
 import { QuestionnaireFlag, UserModuleStore } from '../store/UserModuleStore';
-import type { UserModuleContext } from '../UserModuleContext';
+import { USER_MODULE_CONTEXT, type UserModuleContext } from '../UserModuleContext';
 
 export const NO_USER_TO_SYNC = '当前没有登录用户，无法同步';
 export const NO_USER_TO_CHANGE = '当前没有登录用户，无法修改';
@@ -40,7 +40,7 @@ export class UserInfoServiceImpl extends TesselService implements UserInfoServic
   private readonly store = new StoreAccess<UserModuleStore>(() => this.openStore(), 'UserModuleKV');
 
   get userContext(): UserModuleContext {
-    return this._context as UserModuleContext;
+    return this.moduleContext(USER_MODULE_CONTEXT);
   }
 
   get infoApi(): UserInfoApi {

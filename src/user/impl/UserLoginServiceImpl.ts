@@ -10,7 +10,7 @@ import {
 import type { User } from '../bean/userBean';
 import type { UserLoginResponse } from '../rest_api/replies';
 import { UserLoginApi } from '../rest_api/UserLoginApi';
-import type { UserModuleContext } from '../UserModuleContext';
+import { USER_MODULE_CONTEXT, type UserModuleContext } from '../UserModuleContext';
 
 export const LOGIN_FAILED_PREFIX = '用户登录失败:';
 
@@ -18,7 +18,7 @@ export class UserLoginServiceImpl extends TesselService implements UserLoginServ
   private _loginApi: UserLoginApi | undefined;
 
   get userContext(): UserModuleContext {
-    return this._context as UserModuleContext;
+    return this.moduleContext(USER_MODULE_CONTEXT);
   }
 
   get loginApi(): UserLoginApi {

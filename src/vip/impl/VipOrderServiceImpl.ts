@@ -16,7 +16,7 @@ import {
   WechatPayVipOrder,
 } from '../bean/VipOrder';
 import { VipApi } from '../rest_api/VipApi';
-import type { VipModuleContext } from '../VipModuleContext';
+import { VIP_MODULE_CONTEXT, type VipModuleContext } from '../VipModuleContext';
 
 /** What a provider's result means: paid, not paid, or nothing (a response of another kind). */
 type PayJudgement<R> = (result: R) => boolean | undefined;
@@ -28,7 +28,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
   private _vipApi: VipApi | undefined;
 
   get vipContext(): VipModuleContext {
-    return this._context as VipModuleContext;
+    return this.moduleContext(VIP_MODULE_CONTEXT);
   }
 
   get vipApi(): VipApi {

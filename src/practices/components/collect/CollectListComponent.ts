@@ -1,12 +1,15 @@
 import { debugPrint, describeError } from '../../../platform/diagnostics';
 import { requireValue } from '../../../platform/errors';
 import { DebouncedTask, Pair } from '../../../scope';
-import type { TesselContext } from '../../../tessel';
-import { type UIModelEventListener, UINotifier, XComponent } from '../../../xcomponent';
+import { EventSubscriptions, UINotifier, XComponent } from '../../../xcomponent';
 import type { PracticeMode } from '../../api/PracticeMode';
-import { PRACTICE_DETAIL_SERVICE, type PracticeDetailService } from '../../api/PracticeServices';
+import {
+  PRACTICE_DETAIL_SERVICE,
+  PRACTICES_MODULE,
+  type PracticeDetailService,
+} from '../../api/PracticeServices';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { LoadState } from '../../views/loadState';
 import type { CollectListUIModel, CollectRow } from './CollectListUIModel';
 
@@ -22,7 +25,7 @@ export const COLLECT_SYNC_DELAY_MS = 700;
 export class CollectListComponent extends XComponent<CollectListUIModel> {
   readonly mode = new UINotifier<PracticeMode>();
   /** Injected under "tesselContext". */
-  tesselContext: TesselContext | undefined;
+  tesselContext?: unknown;
 
   private _practiceDetailService: PracticeDetailService | undefined;
   /** The items as the service listed them. */
@@ -37,36 +40,28 @@ export class CollectListComponent extends XComponent<CollectListUIModel> {
   private _syncing = false;
   private _syncAgain = false;
 
-  private _refreshListener: UIModelEventListener<number> = () => {};
-  private _changeWordCollectListener: UIModelEventListener<CollectRow> = () => {};
-  private _itemClickListener: UIModelEventListener<string> = () => {};
+  private _subscriptions = new EventSubscriptions();
 
   override onInit(): void {
-    this._initListeners();
-    const app = requireValue(this.tesselContext, 'CollectListComponent.tesselContext');
-    const practices = requireValue(app.getModuleContext(PRACTICES_MODULE_CONTEXT), 'module_practices');
+    this._initListeners(requireValue(this.uiModel, 'CollectListComponent.uiModel'));
+    const practices = requireValue(practicesModuleOf(this.tesselContext), PRACTICES_MODULE);
     this._practiceDetailService = practices.getService(PRACTICE_DETAIL_SERVICE);
-    const model = this.uiModel;
-    model?.ofRefreshEvent.subscribe(this._refreshListener);
-    model?.ofChangeWordCollectEvent.subscribe(this._changeWordCollectListener);
-    model?.ofItemClick.subscribe(this._itemClickListener);
+    this._subscriptions.subscribeAll();
     void this._load();
   }
 
   override onDispose(): void {
-    const model = this.uiModel;
-    model?.ofRefreshEvent.unSubscribe(this._refreshListener);
-    model?.ofChangeWordCollectEvent.unSubscribe(this._changeWordCollectListener);
-    model?.ofItemClick.unSubscribe(this._itemClickListener);
+    this._subscriptions.unSubscribeAll();
     this._updateCollectTask.dispose();
     // The user saw these stars change: they are sent although the page has closed.
     if (this._pendingAdds.size > 0 || this._pendingRemoves.size > 0) this._requestSync();
   }
 
-  private _initListeners(): void {
-    this._refreshListener = () => void this._load();
-    this._changeWordCollectListener = (row) => this._onStarTap(row);
-    this._itemClickListener = (item) => this._onItemClick(item);
+  private _initListeners(model: CollectListUIModel): void {
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofRefreshEvent, () => void this._load())
+      .add(model.ofChangeWordCollectEvent, (row) => this._onStarTap(row))
+      .add(model.ofItemClick, (item) => this._onItemClick(item));
   }
 
   private get _service(): PracticeDetailService {

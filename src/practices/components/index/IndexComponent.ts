@@ -5,14 +5,14 @@ import { requireValue } from '../../../platform/errors';
 import type { RouteObserver } from '../../../platform/navigator/RouteObserver';
 import type { RouteArguments } from '../../../platform/navigator/types';
 import { isPromise } from '../../../platform/valueOrPromise';
-import type { TesselContext } from '../../../tessel';
 import { UserInfoEvent, type UserInfoListener } from '../../../user/api/UserInfoEvent';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
 import type { PracticeInfo, UserLoginData } from '../../../user/bean/userBean';
-import { type UIModelEventListener, XComponent } from '../../../xcomponent';
+import { EventSubscriptions, XComponent } from '../../../xcomponent';
 import { PracticeMode } from '../../api/PracticeMode';
+import { PRACTICES_MODULE } from '../../api/PracticeServices';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { reportPracticeEvent } from '../practiceEvents';
 import { type IndexUIModel, PracticeIndexPart } from './IndexUIModel';
 import { PracticeIndexRouteAware } from './PracticeIndexRouteAware';
@@ -48,30 +48,26 @@ const sameCalendarDay = (a: Date, b: Date) =>
  */
 export class IndexComponent extends XComponent<IndexUIModel> {
   /** Injected under "tesselContext". */
-  tesselContext: TesselContext | undefined;
+  tesselContext?: unknown;
   /** Injected under "pageRouterObserver"; without it the tab never re-queries on return. */
   pageRouterObserver: RouteObserver | undefined;
 
   private _userInfoService: UserInfoService | undefined;
   private _analysisService: AnalysisService | undefined;
-  private _onPracticePartClickListener: UIModelEventListener<PracticeIndexPart> | undefined;
-  private _onUserInfoEventListener: UserInfoListener | undefined;
-  private _pageResumeCallback: (() => void) | undefined;
+  private _subscriptions = new EventSubscriptions();
+  private _onUserInfoEventListener: UserInfoListener = () => {};
+  private _pageResumeCallback: () => void = () => {};
   private _routeAware: PracticeIndexRouteAware | undefined;
   private _currentDateQuery: Date | undefined;
   private surveyCheckPending = false;
 
   override onInit(): void {
-    this._initListeners();
-    const model = requireValue(this.uiModel, 'IndexComponent.uiModel');
-    this._routeAware = new PracticeIndexRouteAware(requireValue(this._pageResumeCallback, 'resume'));
-    model.ofPracticePartClick.subscribe(requireValue(this._onPracticePartClickListener, 'card listener'));
-    const app = requireValue(this.tesselContext, 'IndexComponent.tesselContext');
-    const module = requireValue(app.getModuleContext(PRACTICES_MODULE_CONTEXT), 'module_practices');
+    this._initListeners(requireValue(this.uiModel, 'IndexComponent.uiModel'));
+    this._routeAware = new PracticeIndexRouteAware(this._pageResumeCallback);
+    this._subscriptions.subscribeAll();
+    const module = requireValue(practicesModuleOf(this.tesselContext), PRACTICES_MODULE);
     this._userInfoService = module.getService(USER_INFO_SERVICE);
-    this._userInfoService.registerUserInfoListener(
-      requireValue(this._onUserInfoEventListener, 'user events'),
-    );
+    this._userInfoService.registerUserInfoListener(this._onUserInfoEventListener);
     this._analysisService = module.getService(ANALYSIS_SERVICE);
     this._queryPracticeHistory();
   }
@@ -86,17 +82,15 @@ export class IndexComponent extends XComponent<IndexUIModel> {
   }
 
   override onDispose(): void {
-    if (this._onPracticePartClickListener !== undefined) {
-      this.uiModel?.ofPracticePartClick.unSubscribe(this._onPracticePartClickListener);
-    }
-    if (this._onUserInfoEventListener !== undefined) {
-      this._userInfoService?.unregisterUserInfoListener(this._onUserInfoEventListener);
-    }
+    this._subscriptions.unSubscribeAll();
+    this._userInfoService?.unregisterUserInfoListener(this._onUserInfoEventListener);
     if (this._routeAware !== undefined) this.pageRouterObserver?.unsubscribe(this._routeAware);
   }
 
-  private _initListeners(): void {
-    this._onPracticePartClickListener = (part) => this._onPracticePartClick(part);
+  private _initListeners(model: IndexUIModel): void {
+    this._subscriptions = new EventSubscriptions().add(model.ofPracticePartClick, (part) =>
+      this._onPracticePartClick(part),
+    );
     this._onUserInfoEventListener = (event) => {
       if (event === UserInfoEvent.loadUserLastLogin || event === UserInfoEvent.syncUserInfo) {
         this._queryPracticeHistory();

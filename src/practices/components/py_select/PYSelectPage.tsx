@@ -1,17 +1,11 @@
-import type { CSSProperties } from 'react';
-import { AppBar } from '../../../commonui/AppBar';
-import { Scaffold } from '../../../commonui/Scaffold';
-import { useCloseRoute } from '../../../platform/navigator/context';
+import { TitledPage } from '../../../commonui/TitledPage';
 import { PinYinSelectComponentWidget } from './PinYinSelectComponentWidget';
 
-const titleStyle: CSSProperties = { color: '#000000', fontSize: 17, fontWeight: 'bold' };
-
-/** The page of the route "pySelect"; the back arrow closes only this page. */
+/** The page of the route "pySelect". */
 export function PYSelectPage() {
-  const close = useCloseRoute();
   return (
-    <Scaffold appBar={<AppBar title="拼音选择" titleStyle={titleStyle} onBack={close} />}>
+    <TitledPage title="拼音选择">
       <PinYinSelectComponentWidget />
-    </Scaffold>
+    </TitledPage>
   );
 }

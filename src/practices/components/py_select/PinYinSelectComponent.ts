@@ -8,11 +8,11 @@ import { scheduleTask } from '../../../platform/eventLoop';
 import { curves } from '../../../platform/pager/curves';
 import { isPromise } from '../../../platform/valueOrPromise';
 import { Pair } from '../../../scope';
-import type { TesselContext } from '../../../tessel';
-import { type UIModelEventListener, XComponent } from '../../../xcomponent';
+import { EventSubscriptions, XComponent } from '../../../xcomponent';
 import { PracticeMode } from '../../api/PracticeMode';
+import { PRACTICES_MODULE } from '../../api/PracticeServices';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { PinYinSelectUIModel } from './PinYinSelectUIModel';
 import { FINALS, INITIALS } from './pinyinLists';
@@ -41,7 +41,7 @@ interface ItemKind {
  */
 export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
   /** Injected under "tesselContext". */
-  tesselContext: TesselContext | undefined;
+  tesselContext?: unknown;
 
   private readonly _initialConstList = INITIALS;
   private readonly _finalVowelList = FINALS;
@@ -59,12 +59,7 @@ export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
     type: 'yunmu',
     refresh: [false, true],
   };
-  private _initialConstSelectAllListener: UIModelEventListener<number> | undefined;
-  private _finalVowelSelectAllListener: UIModelEventListener<number> | undefined;
-  private _initialConstItemClickListener: UIModelEventListener<string> | undefined;
-  private _finalVowelItemClickListener: UIModelEventListener<string> | undefined;
-  private _startPracticeBtnClickListener: UIModelEventListener<number> | undefined;
-  private _tabChangeEventListener: UIModelEventListener<number> | undefined;
+  private _subscriptions = new EventSubscriptions();
   private _currentTabIndex = TABLE_TAB;
   private _analysisService: AnalysisService | undefined;
 
@@ -75,43 +70,26 @@ export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
   override onInit(): void {
     this._initListeners();
     this._init();
-    const model = this.model;
-    model.ofInitialConstSelectAllClick.subscribe(
-      requireValue(this._initialConstSelectAllListener, 'listener'),
-    );
-    model.ofFinalVowelSelectAllClick.subscribe(requireValue(this._finalVowelSelectAllListener, 'listener'));
-    model.ofInitialConstItemClick.subscribe(requireValue(this._initialConstItemClickListener, 'listener'));
-    model.ofFinalVowelItemClick.subscribe(requireValue(this._finalVowelItemClickListener, 'listener'));
-    model.ofStartPracticeBtnClick.subscribe(requireValue(this._startPracticeBtnClickListener, 'listener'));
-    model.ofTabChangeEvent.subscribe(requireValue(this._tabChangeEventListener, 'listener'));
+    this._subscriptions.subscribeAll();
   }
 
   override onDispose(): void {
-    const model = this.uiModel;
-    if (model === undefined) return;
-    if (this._initialConstSelectAllListener)
-      model.ofInitialConstSelectAllClick.unSubscribe(this._initialConstSelectAllListener);
-    if (this._finalVowelSelectAllListener)
-      model.ofFinalVowelSelectAllClick.unSubscribe(this._finalVowelSelectAllListener);
-    if (this._initialConstItemClickListener)
-      model.ofInitialConstItemClick.unSubscribe(this._initialConstItemClickListener);
-    if (this._finalVowelItemClickListener)
-      model.ofFinalVowelItemClick.unSubscribe(this._finalVowelItemClickListener);
-    if (this._startPracticeBtnClickListener)
-      model.ofStartPracticeBtnClick.unSubscribe(this._startPracticeBtnClickListener);
-    if (this._tabChangeEventListener) model.ofTabChangeEvent.unSubscribe(this._tabChangeEventListener);
+    this._subscriptions.unSubscribeAll();
   }
 
+  /** The six listeners, in the order they are subscribed. */
   private _initListeners(): void {
-    this._initialConstSelectAllListener = () => this.onSelectAll(this.initials);
-    this._finalVowelSelectAllListener = () => this.onSelectAll(this.finals);
-    this._initialConstItemClickListener = (text) => this.onItemTap(this.initials, text);
-    this._finalVowelItemClickListener = (text) => this.onItemTap(this.finals, text);
-    this._startPracticeBtnClickListener = () => this.onStart();
-    this._tabChangeEventListener = (index) => {
-      this._currentTabIndex = Math.min(Math.max(index ?? COMPARE_TAB, COMPARE_TAB), TABLE_TAB);
-      this._invalidateData(false, false);
-    };
+    const model = this.model;
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofInitialConstSelectAllClick, () => this.onSelectAll(this.initials))
+      .add(model.ofFinalVowelSelectAllClick, () => this.onSelectAll(this.finals))
+      .add(model.ofInitialConstItemClick, (text) => this.onItemTap(this.initials, text))
+      .add(model.ofFinalVowelItemClick, (text) => this.onItemTap(this.finals, text))
+      .add(model.ofStartPracticeBtnClick, () => this.onStart())
+      .add(model.ofTabChangeEvent, (index) => {
+        this._currentTabIndex = Math.min(Math.max(index ?? COMPARE_TAB, COMPARE_TAB), TABLE_TAB);
+        this._invalidateData(false, false);
+      });
   }
 
   /** Runs on the first turn after the page's first build, when the pager can slide. */
@@ -119,8 +97,7 @@ export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
     scheduleTask(() => {
       // A page closed before its first turn has nothing to show and counts as no visit.
       if (this.uiModel === undefined) return;
-      const app = requireValue(this.tesselContext, 'PinYinSelectComponent.tesselContext');
-      const module = requireValue(app.getModuleContext(PRACTICES_MODULE_CONTEXT), 'module_practices');
+      const module = requireValue(practicesModuleOf(this.tesselContext), PRACTICES_MODULE);
       this._analysisService = module.getService(ANALYSIS_SERVICE);
       const kv = module.getService(KV_SERVICE).obtainMMKV(module.kvName);
       if (isPromise(kv)) {

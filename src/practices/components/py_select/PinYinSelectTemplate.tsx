@@ -4,6 +4,7 @@ import { PageView } from '../../../platform/pager/PageView';
 import { Template, type UIModelEvent, type UINotifier } from '../../../xcomponent';
 import introPicture from '../../assets/new_function_bkg.svg';
 import { SelectAllControl, SelectedCountLine } from '../../views/SelectionControls';
+import { TabPill } from '../../views/TabPill';
 import { START_LABEL } from './PinYinSelectComponent';
 import { PinYinSelectUIModel, type PinyinItem } from './PinYinSelectUIModel';
 import './pySelect.css';
@@ -39,21 +40,11 @@ export class PinYinSelectTemplate extends Template<PinYinSelectUIModel> {
   private _buildTopTabWidget(): ReactNode {
     const model = this.uiModel;
     return model.tabIndexObs.view((_context, active) => (
-      <div className="lq-py-select-tabs" role="tablist" data-active={active ?? 1}>
-        <span className="lq-py-select-tab-thumb" aria-hidden="true" />
-        {tabLabels.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={active === index}
-            className="lq-py-select-tab"
-            onClick={() => model.ofTabChangeEvent.broadcast(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabPill
+        labels={tabLabels}
+        selected={active ?? 1}
+        onTap={(index) => model.ofTabChangeEvent.broadcast(index)}
+      />
     ));
   }
 

@@ -1,20 +1,21 @@
 import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
+import { requireValue } from '../../../platform/errors';
 import { curves } from '../../../platform/pager/curves';
-import { TesselContext } from '../../../tessel';
 import { USER_INFO_SERVICE, type UserInfoService } from '../../../user/api/UserServices';
 import { showVipBuyHalfPanel } from '../../../vip/components/buy/showVipBuyHalfPanel';
 import { isMemberNow } from '../../../vip/gate/membersOnlyGate';
-import type { UIModelEventListener, UINotifier } from '../../../xcomponent';
-import { XComponent } from '../../../xcomponent';
+import { EventSubscriptions, type UINotifier, XComponent } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
 import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { SceneUIModel } from './SceneUIModel';
-import { SCENE_SELECT_PAGE } from './sceneSelectPage';
+
+/** The scene page's route name, which is also its name in analytics and in the practice's "pageFrom". */
+export const SCENE_SELECT_PAGE = 'sceneSelect';
 
 /** One tab of the list: what it sends as "category", its name in analytics, and its part of the UI model. */
 interface SceneCategory {
@@ -62,26 +63,16 @@ export class SceneComponent extends XComponent<SceneUIModel> {
   private _userInfoService: UserInfoService | undefined;
   private _analysisService: AnalysisService | undefined;
   private _lifeLoadTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private _tabClickListener: UIModelEventListener<number> = () => {};
-  private _sceneItemClickListener: UIModelEventListener<SceneInfo> = () => {};
-  private _workReloadListener: UIModelEventListener<number> = () => {};
-  private _dailyReloadListener: UIModelEventListener<number> = () => {};
+  private _subscriptions = new EventSubscriptions();
 
   override onInit(): void {
-    this._initListeners();
-    const model = this.uiModel;
-    model?.ofTabChangeEvent.subscribe(this._tabClickListener);
-    model?.ofSceneItemClick.subscribe(this._sceneItemClickListener);
-    model?.ofWorkReloadEvent.subscribe(this._workReloadListener);
-    model?.ofDailyReloadEvent.subscribe(this._dailyReloadListener);
-    if (this.tesselContext instanceof TesselContext) {
-      const practices = this.tesselContext.getModuleContext(PRACTICES_MODULE_CONTEXT);
-      if (practices !== undefined) {
-        this._sceneApi = new SceneApi(practices.getPracticeDio());
-        this._userInfoService = practices.getService(USER_INFO_SERVICE);
-        this._analysisService = practices.getService(ANALYSIS_SERVICE);
-      }
+    this._initListeners(requireValue(this.uiModel, 'SceneComponent.uiModel'));
+    this._subscriptions.subscribeAll();
+    const practices = practicesModuleOf(this.tesselContext);
+    if (practices !== undefined) {
+      this._sceneApi = new SceneApi(practices.getPracticeDio());
+      this._userInfoService = practices.getService(USER_INFO_SERVICE);
+      this._analysisService = practices.getService(ANALYSIS_SERVICE);
     }
     void this._loadScenes(work);
     this._lifeLoadTimer = setTimeout(() => void this._loadScenes(life), LIFE_LOAD_DELAY_MS);
@@ -91,18 +82,15 @@ export class SceneComponent extends XComponent<SceneUIModel> {
 
   override onDispose(): void {
     clearTimeout(this._lifeLoadTimer);
-    const model = this.uiModel;
-    model?.ofTabChangeEvent.unSubscribe(this._tabClickListener);
-    model?.ofSceneItemClick.unSubscribe(this._sceneItemClickListener);
-    model?.ofWorkReloadEvent.unSubscribe(this._workReloadListener);
-    model?.ofDailyReloadEvent.unSubscribe(this._dailyReloadListener);
+    this._subscriptions.unSubscribeAll();
   }
 
-  private _initListeners(): void {
-    this._tabClickListener = (index) => this._onTabChange(index);
-    this._sceneItemClickListener = (scene) => this._onSceneTap(scene);
-    this._workReloadListener = () => void this._loadScenes(work);
-    this._dailyReloadListener = () => void this._loadScenes(life);
+  private _initListeners(model: SceneUIModel): void {
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofTabChangeEvent, (index) => this._onTabChange(index))
+      .add(model.ofSceneItemClick, (scene) => this._onSceneTap(scene))
+      .add(model.ofWorkReloadEvent, () => void this._loadScenes(work))
+      .add(model.ofDailyReloadEvent, () => void this._loadScenes(life));
   }
 
   /** A reply after the component has gone changes nothing: its UI model is detached by then. */

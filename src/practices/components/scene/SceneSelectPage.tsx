@@ -1,15 +1,12 @@
-import { type CSSProperties, useState } from 'react';
-import { AppBar } from '../../../commonui/AppBar';
-import { Scaffold } from '../../../commonui/Scaffold';
-import { useCloseRoute, useNavigator } from '../../../platform/navigator/context';
+import { useState } from 'react';
+import { TitledPage } from '../../../commonui/TitledPage';
+import { useNavigator } from '../../../platform/navigator/context';
 import { PracticeMode } from '../../api/PracticeMode';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
 import type { SceneInfo } from '../../bean/sceneBean';
 import { SceneDetailComponentWidget } from '../scene_detail/SceneDetailComponentWidget';
+import { SCENE_SELECT_PAGE } from './SceneComponent';
 import { SceneComponentWidget } from './SceneComponentWidget';
-import { SCENE_SELECT_PAGE } from './sceneSelectPage';
-
-const titleStyle: CSSProperties = { color: '#000000', fontSize: 17, fontWeight: 'bold' };
 
 /**
  * The page of the route "sceneSelect": the scene list, and over it the phrases of the open scene.
@@ -17,7 +14,6 @@ const titleStyle: CSSProperties = { color: '#000000', fontSize: 17, fontWeight: 
  */
 export function SceneSelectPage() {
   const navigator = useNavigator();
-  const close = useCloseRoute();
   const [selectedScene, setSelectedScene] = useState<SceneInfo | undefined>(undefined);
 
   const startPractice = (phrases: string[]) => {
@@ -31,14 +27,9 @@ export function SceneSelectPage() {
   };
 
   return (
-    <Scaffold
-      appBar={
-        <AppBar
-          title={selectedScene?.title ?? '场景选择'}
-          titleStyle={titleStyle}
-          onBack={selectedScene === undefined ? close : () => setSelectedScene(undefined)}
-        />
-      }
+    <TitledPage
+      title={selectedScene?.title ?? '场景选择'}
+      onBack={selectedScene === undefined ? undefined : () => setSelectedScene(undefined)}
     >
       <div
         className="lq-scene-layer"
@@ -52,6 +43,6 @@ export function SceneSelectPage() {
           <SceneDetailComponentWidget sceneInfo={selectedScene} onStartPractice={startPractice} />
         </div>
       )}
-    </Scaffold>
+    </TitledPage>
   );
 }

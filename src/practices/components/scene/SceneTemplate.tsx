@@ -3,10 +3,13 @@ import { PageView } from '../../../platform/pager/PageView';
 import { Template, type UIModelEvent, type UINotifier } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
 import { LoadStateSurface } from '../../views/LoadStateSurface';
+import { TabPill } from '../../views/TabPill';
 import { SceneUIModel } from './SceneUIModel';
 import { SceneRow } from './views/SceneRow';
-import { SceneTabs } from './views/SceneTabs';
 import './scene.css';
+
+/** The category labels, by tab index. */
+const sceneTabLabels = ['工作场景', '生活场景'] as const;
 
 /** The tab pill over the two category pages, which only the tabs move. */
 export class SceneTemplate extends Template<SceneUIModel> {
@@ -19,7 +22,11 @@ export class SceneTemplate extends Template<SceneUIModel> {
     return (
       <div className="lq-scene-list">
         {model.tabIndexObs.view((_context, index) => (
-          <SceneTabs selected={index === 1 ? 1 : 0} onTap={(tab) => model.ofTabChangeEvent.broadcast(tab)} />
+          <TabPill
+            labels={sceneTabLabels}
+            selected={index === 1 ? 1 : 0}
+            onTap={(tab) => model.ofTabChangeEvent.broadcast(tab)}
+          />
         ))}
         <div className="lq-scene-pages">
           <PageView

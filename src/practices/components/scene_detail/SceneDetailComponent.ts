@@ -2,11 +2,11 @@ import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { ButtonState } from '../../../commonui/ButtonState';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
+import { requireValue } from '../../../platform/errors';
 import { Pair } from '../../../scope';
-import { TesselContext } from '../../../tessel';
-import { type UIModelEventListener, UINotifier, XComponent } from '../../../xcomponent';
+import { EventSubscriptions, UINotifier, XComponent } from '../../../xcomponent';
 import type { SceneInfo } from '../../bean/sceneBean';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { SceneApi } from '../../rest_api/SceneApi';
 import { LoadState } from '../../views/loadState';
 import { reportPracticeEvent } from '../practiceEvents';
@@ -39,49 +39,37 @@ export class SceneDetailComponent extends XComponent<SceneDetailUIModel> {
   private _loadCount = 0;
 
   private _sceneInfoListener: (scene: SceneInfo | undefined) => void = () => {};
-  private _itemClickListener: UIModelEventListener<number> = () => {};
-  private _selectAllClickListener: UIModelEventListener<number> = () => {};
-  private _startPracticeBtnListener: UIModelEventListener<number> = () => {};
-  private _dataReloadEventListener: UIModelEventListener<number> = () => {};
+  private _subscriptions = new EventSubscriptions();
 
   override onInit(): void {
-    this._initListeners();
+    this._initListeners(requireValue(this.uiModel, 'SceneDetailComponent.uiModel'));
     this.sceneInfo.subscribe(this._sceneInfoListener);
-    const model = this.uiModel;
-    model?.ofItemClick.subscribe(this._itemClickListener);
-    model?.ofSelectAllClick.subscribe(this._selectAllClickListener);
-    model?.ofStartPracticeBtnClick.subscribe(this._startPracticeBtnListener);
-    model?.ofDataReloadClick.subscribe(this._dataReloadEventListener);
-    if (this.tesselContext instanceof TesselContext) {
-      const practices = this.tesselContext.getModuleContext(PRACTICES_MODULE_CONTEXT);
-      if (practices !== undefined) {
-        this._sceneApi = new SceneApi(practices.getPracticeDio());
-        this._analysisService = practices.getService(ANALYSIS_SERVICE);
-      }
+    this._subscriptions.subscribeAll();
+    const practices = practicesModuleOf(this.tesselContext);
+    if (practices !== undefined) {
+      this._sceneApi = new SceneApi(practices.getPracticeDio());
+      this._analysisService = practices.getService(ANALYSIS_SERVICE);
     }
     this._sceneInfoListener(this.sceneInfo.value);
   }
 
   override onDispose(): void {
     this.sceneInfo.unSubscribe(this._sceneInfoListener);
-    const model = this.uiModel;
-    model?.ofItemClick.unSubscribe(this._itemClickListener);
-    model?.ofSelectAllClick.unSubscribe(this._selectAllClickListener);
-    model?.ofStartPracticeBtnClick.unSubscribe(this._startPracticeBtnListener);
-    model?.ofDataReloadClick.unSubscribe(this._dataReloadEventListener);
+    this._subscriptions.unSubscribeAll();
   }
 
-  private _initListeners(): void {
+  private _initListeners(model: SceneDetailUIModel): void {
     this._sceneInfoListener = (scene) => {
       this.selectedPhrases = [];
       this.allPhrases = [];
       this.currentScene = scene;
       void this._loadPhrases();
     };
-    this._itemClickListener = (index) => this._onItemClick(index);
-    this._selectAllClickListener = () => this._onSelectAllClick();
-    this._startPracticeBtnListener = () => this._onStart();
-    this._dataReloadEventListener = () => void this._loadPhrases();
+    this._subscriptions = new EventSubscriptions()
+      .add(model.ofItemClick, (index) => this._onItemClick(index))
+      .add(model.ofSelectAllClick, () => this._onSelectAllClick())
+      .add(model.ofStartPracticeBtnClick, () => this._onStart())
+      .add(model.ofDataReloadClick, () => void this._loadPhrases());
   }
 
   private get _allSelected(): boolean {

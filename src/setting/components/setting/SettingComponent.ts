@@ -163,16 +163,16 @@ export class SettingComponent extends XComponent<SettingUIModel> {
     });
   }
 
-  /** Ends on the login page as the only route. */
+  /**
+   * Ends on the login page as the only route: the shell answers every logout so, and a second
+   * answer from here would put up a second login page in place of the first.
+   */
   private _logout(): void {
     const service = this._userInfoService;
     const model = this.model;
     if (service === undefined || model === undefined || !isEnabled(model.loginOutBtnObs)) return;
     model.loginOutBtnObs.value = new ButtonState(false, '退出中...');
     service.logout();
-    const navigator = this.context?.navigator;
-    if (navigator == null) return;
-    void navigator.pushNamedAndRemoveUntil('login', () => false);
   }
 
   /** Confirmed by the user, so it goes on even when the page is closed during the wait. */

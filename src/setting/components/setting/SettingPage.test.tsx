@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SignOutRedirect } from '../../../app/SignOutRedirect';
 import { type AppExit, appExit } from '../../../platform/appExit';
+import type { NavigatorObserver } from '../../../platform/navigator/types';
 import { toastHost } from '../../../platform/overlays/ToastHost';
 import { inAct, mountNavigator } from '../../../test/mountNavigator';
 import { UserInfoEvent } from '../../../user/api/UserInfoEvent';
@@ -44,8 +46,15 @@ async function start(user: Record<string, unknown> = {}): Promise<void> {
   vi.useFakeTimers();
 }
 
+/** The pages pushed, by name, in order. */
+let pushes: Array<string | undefined>;
+
+/** The settings page above "main", with the shell's answer to a logout, as the application has it. */
 async function open() {
+  pushes = [];
+  const observer: NavigatorObserver = { didPush: (route) => void pushes.push(route.name) };
   const view = mountNavigator({
+    observers: [observer],
     routes: {
       main: () => <main>main</main>,
       setting: () => <SettingPage />,
@@ -54,6 +63,7 @@ async function open() {
     },
     provided: new Map([['tesselContext', modules.context]]),
   });
+  modules.userInfo.registerUserInfoListener(new SignOutRedirect(() => view.navigator).listener);
   inAct(() => view.navigator.pushNamed('setting'));
   await runTurns();
   const page = () => view.container.querySelector('[data-route="setting"]') as HTMLElement;
@@ -196,6 +206,8 @@ describe('settings page', () => {
     await page.tap(page.button('lq-setting-logout'));
     await page.tap(within(page.dialog('确认退出？')).getByRole('button', { name: '确认' }));
     expect(page.routeNames()).toEqual(['login']);
+    // One login page, shown once: the page leaves the way out to the shell's answer to the logout.
+    expect(pushes.filter((name) => name === 'login')).toEqual(['login']);
     expect(modules.userInfo.currentLoginData).toBeUndefined();
     expect(modules.events.at(-1)).toBe(UserInfoEvent.loginOut);
     expect(modules.kv().decodeBytes('login_user')).toBeUndefined();

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ProgressSpinner } from '../../../commonui/StatusBox';
+import { StrokeIcon, strokePaths } from '../../../commonui/StrokeIcon';
 import { Template } from '../../../xcomponent';
 import coverImage from '../../assets/vip_buy_cover.png';
-import { LoadState, VipBuyUIModel } from './VipBuyUIModel';
+import { ProductsLoadState, VipBuyUIModel } from './VipBuyUIModel';
 import { GradeCards } from './views/GradeCards';
 import { PayButton } from './views/PayButton';
 import { openProviderSheet } from './views/ProviderSheet';
@@ -30,7 +31,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
               this.closeButton(
                 'lq-vip-close',
                 '关闭',
-                <StrokeIcon size={16} path="M5 5l14 14M19 5 5 19" color="#FFFFFF" />,
+                <StrokeIcon size={16} path={strokePaths.close} color="#FFFFFF" />,
               )}
           </div>
           <div className="lq-vip-bottom">
@@ -59,7 +60,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
         {this.closeButton(
           'lq-vip-back',
           '返回',
-          <StrokeIcon size={20} path="M15.5 4.5 8 12l7.5 7.5" color="#333333" />,
+          <StrokeIcon size={20} path={strokePaths.back} color="#333333" />,
         )}
         <h1 className="lq-vip-title">会员中心</h1>
       </header>
@@ -83,7 +84,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
   private productArea(): ReactNode {
     const model = this.uiModel;
     return model.loadStateObs.view((_context, state) => {
-      if (state === LoadState.loaded) {
+      if (state === ProductsLoadState.loaded) {
         return (
           <div className="lq-vip-products">
             {model.gradeItemsObs.view((_itemsContext, items) => (
@@ -92,7 +93,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
           </div>
         );
       }
-      if (state === LoadState.loading) {
+      if (state === ProductsLoadState.loading) {
         return (
           <div className="lq-vip-products lq-vip-products-note">
             <ProgressSpinner size={20} strokeWidth={2} color="#999999" />
@@ -106,7 +107,7 @@ export class VipBuyTemplate extends Template<VipBuyUIModel> {
           className="lq-vip-products lq-vip-products-note"
           onClick={() => model.ofRefreshProducts.broadcast(0)}
         >
-          <StrokeIcon size={24} path="M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5" color="#999999" />
+          <StrokeIcon size={24} path={strokePaths.refresh} color="#999999" />
           <span>点击重试</span>
         </button>
       );
@@ -131,21 +132,5 @@ function bigTitle(): ReactNode {
       </h2>
       <p>加入Loquen语训VIP专属社群，和无数最努力的朋友一起进步，和最有经验的朋友一起讨论！</p>
     </div>
-  );
-}
-
-/** A line drawing on a 24 × 24 grid, drawn `size` across. */
-function StrokeIcon({ size, path, color }: { size: number; path: string; color: string }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={path}
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

@@ -4,8 +4,8 @@ import { obs, UIModel, type UIModelEvent, UINotifier } from '../../../xcomponent
 import type { PayProvider } from '../../bean/VipOrder';
 import type { VipBuyButtonState, VipUIItem } from './VipUIItem';
 
-/** Of the product area: what it shows. */
-export const LoadState = { loading: 0, loaded: 1, failed: 2 } as const;
+/** What the product area shows; its numbers are not those of the catalogue pages' `LoadState`. */
+export const ProductsLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
 
 /** The purchase panel as its view draws it, and the taps the view reports. */
 export class VipBuyUIModel extends UIModel {
@@ -14,7 +14,7 @@ export class VipBuyUIModel extends UIModel {
   readonly halfStyleObs = new UINotifier<boolean | undefined>(true);
   /** The cards in order, each with whether it is the selected one. */
   readonly gradeItemsObs = obs<Pair<boolean, VipUIItem>>([]);
-  readonly loadStateObs = obs(LoadState.loaded);
+  readonly loadStateObs = obs(ProductsLoadState.loaded);
   /** Empty is drawn as the loading state. */
   readonly buyBtnObs = new UINotifier<VipBuyButtonState>();
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AnalysisModuleContext } from '../../../../analysis/AnalysisModuleContext';
 import { Action } from '../../../../analysis/api/Action';
-import {
-  ANALYSIS_MODULE,
-  ANALYSIS_SERVICE,
-  type AnalysisService,
-} from '../../../../analysis/api/AnalysisService';
+import { ANALYSIS_SERVICE, type AnalysisService } from '../../../../analysis/api/AnalysisService';
 import { debugConsole } from '../../../../platform/diagnostics';
 import { FakeVibration } from '../../../../platform/fakeVibration';
 import { fileStore, LocalDirectory, LocalFile, MemoryFileStore } from '../../../../platform/files';
 import { audioRecorders } from '../../../../platform/media/recorder/audioRecorders';
 import { FakeAudioRecorder, FakeAudioRecorderFactory } from '../../../../platform/media/testing';
 import { vibration } from '../../../../platform/vibration';
-import { startModules } from '../../../../test/startModules';
 import { settle } from '../../../../user/testing';
+import { startAnalysisModule } from '../testing';
 import { RecordState } from './RecordLogic';
 import { bindRecordingScope, RecordingHostUIModel, type RecordingScope } from './testing';
 
@@ -54,18 +49,7 @@ afterEach(() => {
 
 /** The recording part bound as the page binds it, its recorder and folder ready, showing `word` (none for null). */
 async function bind(word: string | null = '你好'): Promise<RecordingScope> {
-  const context = startModules([{ name: ANALYSIS_MODULE, creator: () => new AnalysisModuleContext() }], {
-    config: new Map([
-      [
-        ANALYSIS_MODULE,
-        new Map([
-          ['androidKey', 'a'],
-          ['iosKey', 'i'],
-          ['channel', 'c'],
-        ]),
-      ],
-    ]),
-  });
+  const context = startAnalysisModule();
   onEvent = vi.spyOn(context.getService(ANALYSIS_SERVICE), 'onEvent').mockImplementation(() => {});
   model = new RecordingHostUIModel();
   model.init();

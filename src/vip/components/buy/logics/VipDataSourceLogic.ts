@@ -2,7 +2,7 @@ import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { type LogicData, Pair, ScopeLogic } from '../../../../scope';
 import { VIP_ORDER_SERVICE, type VipOrderService } from '../../../api/VipOrderService';
 import type { VipModuleContext } from '../../../VipModuleContext';
-import { LoadState, type VipBuyUIModel } from '../VipBuyUIModel';
+import { ProductsLoadState, type VipBuyUIModel } from '../VipBuyUIModel';
 import { VipBuyButtonState, VipUIItem } from '../VipUIItem';
 import { VipBuyProviders } from '../vipBuyProviders';
 
@@ -34,7 +34,7 @@ export class VipDataSourceLogic extends ScopeLogic {
   async _loadVipProductList(): Promise<void> {
     const model = this.ofUIModel<VipBuyUIModel>();
     if (model === undefined) return;
-    model.loadStateObs.value = LoadState.loading;
+    model.loadStateObs.value = ProductsLoadState.loading;
     model.buyBtnObs.value = VipBuyButtonState.loading();
     try {
       const info = await this.orderService.queryAllVipProducts();
@@ -44,10 +44,10 @@ export class VipDataSourceLogic extends ScopeLogic {
         return VipUIItem.fromProduct(product);
       });
       this.vipItems.value = new Pair(selected, items);
-      model.loadStateObs.value = LoadState.loaded;
+      model.loadStateObs.value = ProductsLoadState.loaded;
     } catch (error) {
       debugPrint(`获取VIP商品列表失败：${describeError(error)}`);
-      model.loadStateObs.value = LoadState.failed;
+      model.loadStateObs.value = ProductsLoadState.failed;
     }
   }
 }
