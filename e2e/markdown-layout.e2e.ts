@@ -145,10 +145,10 @@ test.describe('Markdown layout', () => {
     await openSamples(page, harnessOrigin);
     const quote = await page.locator('[data-sample="quote"] .md-quote').boundingBox();
     const bar = await page.locator('[data-sample="quote"] .md-quote-bar').boundingBox();
-    const text = await page.getByText('引用的文字').boundingBox();
+    const text = await textExtent(page, 'quote', '引用的文字');
     expect(quote!.width).toBe(300);
     expect([bar!.x, bar!.width, bar!.height]).toEqual([quote!.x, 8, quote!.height]);
-    expect(text!.x - quote!.x).toBe(16);
+    expect(text.x - quote!.x).toBe(16);
   });
 
   test('sizes image placeholders by their box and draws the glyph at their smaller side, at most 35', async ({
