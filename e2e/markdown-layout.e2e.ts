@@ -20,6 +20,27 @@ function offsetsFromView(page: Page, sample: string, selector: string): Promise<
   );
 }
 
+/** Where the text itself stands (not the element around it), from the left edge of the page. */
+function textExtent(page: Page, sample: string, text: string): Promise<{ x: number; width: number }> {
+  return page.evaluate(
+    ([sample, text]) => {
+      const walker = document.createTreeWalker(
+        document.querySelector(`[data-sample="${sample}"]`)!,
+        NodeFilter.SHOW_TEXT,
+      );
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node.textContent !== text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const { x, width } = range.getBoundingClientRect();
+        return { x, width };
+      }
+      throw new Error(`no text ${text} in ${sample}`);
+    },
+    [sample, text],
+  );
+}
+
 test.describe('Markdown layout', () => {
   test('indents a bullet by 16 plus its leading spaces, at most 4 of them', async ({
     page,
@@ -89,15 +110,13 @@ test.describe('Markdown layout', () => {
     const cells = page.locator('[data-sample="table"] tr:first-child td');
     const [centred, right] = await Promise.all([0, 1].map((index) => cells.nth(index).boundingBox()));
     const [centredText, rightText] = await Promise.all(
-      ['声母', '韵母'].map((text) =>
-        page.locator('[data-sample="table"]').getByText(text, { exact: true }).boundingBox(),
-      ),
+      ['声母', '韵母'].map((text) => textExtent(page, 'table', text)),
     );
-    expect(
-      Math.abs(centredText!.x + centredText!.width / 2 - (centred!.x + centred!.width / 2)),
-    ).toBeLessThan(1.5);
+    expect(Math.abs(centredText.x + centredText.width / 2 - (centred!.x + centred!.width / 2))).toBeLessThan(
+      1.5,
+    );
     // The cell's inset of 8, plus the half of the collapsed border that lies inside the cell.
-    const rightGap = right!.x + right!.width - (rightText!.x + rightText!.width);
+    const rightGap = right!.x + right!.width - (rightText.x + rightText.width);
     expect(rightGap).toBeGreaterThanOrEqual(8);
     expect(rightGap).toBeLessThanOrEqual(9);
   });
@@ -126,10 +145,10 @@ test.describe('Markdown layout', () => {
     await openSamples(page, harnessOrigin);
     const quote = await page.locator('[data-sample="quote"] .md-quote').boundingBox();
     const bar = await page.locator('[data-sample="quote"] .md-quote-bar').boundingBox();
-    const text = await page.getByText('引用的文字').boundingBox();
+    const text = await textExtent(page, 'quote', '引用的文字');
     expect(quote!.width).toBe(300);
     expect([bar!.x, bar!.width, bar!.height]).toEqual([quote!.x, 8, quote!.height]);
-    expect(text!.x - quote!.x).toBe(16);
+    expect(text.x - quote!.x).toBe(16);
   });
 
   test('sizes image placeholders by their box and draws the glyph at their smaller side, at most 35', async ({

@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('session', null);
-  await installSecurityHeaders(app, options.policyOrigins ?? {});
+  installSecurityHeaders(app, options.policyOrigins ?? {});
   installErrorHandling(app);
 
   const print = options.print ?? console.log;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { OneClickTokenRecord, UserLoginDataRecord } from '../api/records';
-import { sessionOf } from '../auth/authenticate';
+import { bearerToken, sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, smsCode, telephoneNumber, text, userName } from '../http/bodies';
 import { Refusal, ReplyCode, success, Unauthorized } from '../http/envelope';
@@ -45,21 +45,25 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     requireLogin,
   } = context;
 
-  // The reads of one reply share one transaction: on their own, each would take the database's
-  // read lock anew, which costs about as much as the read.
-  const replyFor = db.transaction((user: UserRow, token: string) =>
+  const standingReply = (user: UserRow, token: string, now: number) =>
     success<UserLoginDataRecord>(
       loginRecord(user, token, {
         survey: surveys.surveyInfo(user.id),
-        vip: memberships.vipRecordOf(user.id, clock.now()),
+        vip: memberships.vipRecordOf(user.id, now),
         vocab: favourites.counts(user.id),
-        practice: history.practiceInfo(user.id, clock.now()),
+        practice: history.practiceInfo(user.id, now),
       }),
-    ),
-  );
-  const syncReplyFor = db.transaction((userId: number, token: string) => {
-    const user = users.get(userId);
-    return user && replyFor(user, token);
+    );
+  // The reads of one reply share one transaction: on their own, each would take the database's
+  // read lock anew, which costs about as much as the read. Not nested either: a nested transaction
+  // is a savepoint, two statements more.
+  const replyFor = db.transaction(standingReply);
+  // The sync, the most frequent call, finds its session in that transaction too, rather than in
+  // the login hook's own; a GET has no body to refuse before the token is checked.
+  const syncReplyFor = db.transaction((token: string, now: number) => {
+    const session = sessions.find(token, now);
+    const user = session && users.get(session.userId);
+    return user && standingReply(user, token, now);
   });
 
   /** Registers the number when new and opens a session, in one transaction with the check before it. */
@@ -93,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     })();
     if (outcome === 'locked') throw locked(smsCodes.lockedFor(telephone_number, now));
     if (typeof outcome === 'string') throw codeRefusals[outcome];
-    return replyFor(outcome.user, outcome.token);
+    return replyFor(outcome.user, outcome.token, now);
   });
 
   app.post('/api/user/login/one_click', async (request) => {
@@ -104,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       return telephone === undefined ? undefined : logIn(telephone, now);
     })();
     if (!outcome) throw new Refusal(ReplyCode.badRequest, '一键登录失败，请使用验证码登录');
-    return replyFor(outcome.user, outcome.token);
+    return replyFor(outcome.user, outcome.token, now);
   });
 
   // The simulated carrier: what the operator's network would hand the phone for its own number.
@@ -116,9 +120,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     }),
   );
 
-  app.get('/api/sync/info/', { onRequest: requireLogin }, async (request) => {
-    const session = sessionOf(request);
-    const reply = syncReplyFor(session.userId, session.token);
+  app.get('/api/sync/info/', async (request) => {
+    const token = bearerToken(request);
+    const reply = token === undefined ? undefined : syncReplyFor(token, clock.now());
     if (!reply) throw new Unauthorized();
     return reply;
   });

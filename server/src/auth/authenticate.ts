@@ -11,15 +11,20 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer (\S+)$/;
 
+/** The token of the request's bearer authorization, when it has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+}
+
 /**
  * An onRequest hook for endpoints that need a login: it runs before the body is read, so a request
  * without a valid token gets 401 whatever else is wrong with it.
  */
 export function bearerAuthentication(sessions: SessionStore, clock: Clock) {
   return async (request: FastifyRequest): Promise<void> => {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? BEARER.exec(header) : null;
-    const session = match ? sessions.find(match[1], clock.now()) : undefined;
+    const token = bearerToken(request);
+    const session = token === undefined ? undefined : sessions.find(token, clock.now());
     if (!session) throw new Unauthorized();
     request.session = session;
   };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** A fresh bearer or one-click token: 256 random bits, URL-safe text. */
 export function newToken(): string {
@@ -7,5 +7,6 @@ export function newToken(): string {
 
 /** Tokens are kept only as this digest, so the database alone lets nobody in. */
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // The one-shot form: every authenticated request computes one.
+  return hash('sha256', token, 'hex');
 }

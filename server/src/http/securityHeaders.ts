@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
+import { IncomingMessage, type OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { contentSecurityPolicy, type PolicyOrigins } from './contentSecurityPolicy';
 import { pathOf } from './errors';
 
@@ -16,14 +18,30 @@ const PRIVATE_PATHS = ['/api/', '/__test/', '/sim-pay/'];
  * cache keeps a sync reply after a logout. Registered before any route, so that every reply,
  * an error, a 401 or a forced fault included, carries them.
  */
-export async function installSecurityHeaders(app: FastifyInstance, origins: PolicyOrigins): Promise<void> {
-  await app.register(helmet, {
+export function installSecurityHeaders(app: FastifyInstance, origins: PolicyOrigins): void {
+  const headers = helmetHeaders({
     // Only the directives of our policy: helmet's defaults would add upgrade-insecure-requests,
     // which breaks the plain-HTTP loopback service.
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(origins) },
   });
-  app.addHook('onRequest', async (request, reply) => {
+  const privateHeaders = { ...headers, 'cache-control': 'no-store' };
+  app.addHook('onRequest', (request, reply, done) => {
     const path = pathOf(request);
-    if (PRIVATE_PATHS.some((prefix) => path.startsWith(prefix))) reply.header('cache-control', 'no-store');
+    reply.headers(PRIVATE_PATHS.some((prefix) => path.startsWith(prefix)) ? privateHeaders : headers);
+    done();
   });
+}
+
+/**
+ * The headers helmet sets for `options`, worked out once: they depend on nothing in the request.
+ * Its Fastify plugin builds helmet's middleware anew for every request, which cost more than the
+ * whole of a sync reply's own work.
+ */
+function helmetHeaders(options: HelmetOptions): OutgoingHttpHeaders {
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  helmet(options)(request, response, (error) => {
+    if (error) throw error;
+  });
+  return response.getHeaders();
 }

@@ -51,6 +51,28 @@ describe('the practice streak', () => {
     history.record(1, '你好', 80, new Date(2025, 0, 10, 0, 5).getTime());
     history.record(1, '谢谢', 80, new Date(2025, 0, 10, 23, 55).getTime());
     expect(history.practiceInfo(1, noon).cumulative_days).toBe(1);
-    expect(calendarDay(new Date(2025, 0, 1, 0, 0).getTime(), -1)).toBe('2024-12-31');
+    expect(calendarDay(new Date(2024, 11, 31, 23, 59).getTime())).toBe('2024-12-31');
+    expect(calendarDay(new Date(2025, 0, 1, 0, 0).getTime())).toBe('2025-01-01');
+  });
+
+  it('counts a day as a day across a clock change, in a zone east or west of Greenwich', () => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['Europe/Berlin', 'America/New_York']) {
+        process.env.TZ = tz;
+        db.prepare('DELETE FROM practice_days').run();
+        // The clocks go forward on the last Sunday of March in Berlin, the second in New York.
+        const sunday = tz === 'Europe/Berlin' ? 30 : 9;
+        for (const date of [sunday - 1, sunday, sunday + 1]) {
+          history.record(1, '你好', 80, new Date(2025, 2, date, 0, 30).getTime());
+        }
+        expect(history.practiceInfo(1, new Date(2025, 2, sunday + 1, 23, 30).getTime())).toMatchObject({
+          continuous_days: 3,
+          practice_mark: [false, false, false, false, true, true, true],
+        });
+      }
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

@@ -4,13 +4,19 @@ import type { Db } from '../db/database';
 /** Days shown by the home tab's calendar: the last entry is today. */
 export const MARKED_DAYS = 7;
 
-/** A calendar day of the service's time zone as "YYYY-MM-DD"; `offset` days from the day of `time`. */
-export function calendarDay(time: number, offset = 0): string {
-  const date = new Date(time);
-  // Built from the calendar fields, so a day is a day also across a clock change.
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The calendar day of the service's time zone at `time`, counted in days from 1970-01-01. Days before
+ * it are this number less one, two…, also across a clock change, so only `time` needs its offset.
+ */
+function dayNumber(time: number): number {
+  return Math.floor((time - new Date(time).getTimezoneOffset() * 60_000) / DAY_MS);
+}
+
+/** The calendar day of the service's time zone at `time`, as stored: "YYYY-MM-DD". */
+export function calendarDay(time: number): string {
+  return new Date(dayNumber(time) * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** Each user's last score per practised item, and the days on which the user practised. */
@@ -31,9 +37,10 @@ export class PracticeHistory {
     this.scoreOf = db.prepare<[number, string], { score: number }>(
       'SELECT score FROM word_scores WHERE user_id = ? AND word = ?',
     );
-    this.daysOf = db.prepare<[number], { day: string }>(
-      'SELECT day FROM practice_days WHERE user_id = ? ORDER BY day DESC',
-    );
+    // The stored "YYYY-MM-DD" as a day number, as `dayNumber` counts them.
+    this.daysOf = db
+      .prepare<[number], number>('SELECT unixepoch(day) / 86400 FROM practice_days WHERE user_id = ?')
+      .pluck();
   }
 
   /** A scored attempt: the item's last score, and today as a practice day. */
@@ -53,16 +60,13 @@ export class PracticeHistory {
    * streak is not shown broken in the morning before the day's first attempt.
    */
   practiceInfo(userId: number, now: number): PracticeInfoRecord {
-    const days = new Set(this.daysOf.all(userId).map((row) => row.day));
-    const start = days.has(calendarDay(now)) ? 0 : -1;
+    const days = new Set(this.daysOf.all(userId));
+    const today = dayNumber(now);
+    const start = days.has(today) ? today : today - 1;
     let continuous = 0;
-    while (days.has(calendarDay(now, start - continuous))) continuous++;
-    return {
-      continuous_days: continuous,
-      cumulative_days: days.size,
-      practice_mark: Array.from({ length: MARKED_DAYS }, (_, i) =>
-        days.has(calendarDay(now, i - MARKED_DAYS + 1)),
-      ),
-    };
+    while (days.has(start - continuous)) continuous++;
+    const practice_mark: boolean[] = [];
+    for (let day = today - MARKED_DAYS + 1; day <= today; day++) practice_mark.push(days.has(day));
+    return { continuous_days: continuous, cumulative_days: days.size, practice_mark };
   }
 }

@@ -1,6 +1,5 @@
-import { Fragment, type ReactNode, useContext } from 'react';
+import { createElement, type Key, type ReactNode } from 'react';
 import type { TextStyle } from '../theme';
-import { AppThemeReactContext } from '../theme';
 import { BlockQuoteWidget } from './custom_widgets/BlockQuoteWidget';
 import { CodeField } from './custom_widgets/CodeField';
 import { CustomCb, CustomRb } from './custom_widgets/CustomCb';
@@ -18,19 +17,23 @@ import type { InlineSpan, MdView } from './spans';
 import { sameStyle } from './styles';
 import { textStyleCss } from './textStyleCss';
 
-/** The React form of one embedded view; `className` places it in its line when it stands in text. */
-export function MdViewNode({ view, className }: { view: MdView; className?: string }) {
-  const { colorScheme } = useContext(AppThemeReactContext);
+/**
+ * The React form of one embedded view; `className` places it in its line when it stands in text,
+ * and `key` in its list of siblings. A plain call rather than a component, as are the spans: a guide
+ * has thousands of them.
+ */
+export function viewNode(view: MdView, className?: string, key?: Key): ReactNode {
   switch (view.kind) {
     case 'rich':
-      return (
-        <span className={classes('md-rich', className)} dir="ltr">
-          {spanNodes(view.span, undefined)}
-        </span>
+      return createElement(
+        'span',
+        { key, className: classes('md-rich', className) },
+        spanChildren(view.span, undefined),
       );
     case 'mdWidget':
       return (
         <MdWidget
+          key={key}
           markdownText={view.markdownText}
           hostContext={view.hostContext}
           blockMode={view.blockMode}
@@ -39,68 +42,58 @@ export function MdViewNode({ view, className }: { view: MdView; className?: stri
         />
       );
     case 'flexRow':
-      return (
-        <span className={classes('md-row', fills(view.child) && 'md-fill', className)} dir="ltr">
-          <MdViewNode view={view.child} className="md-row-flexible" />
-        </span>
-      );
+      return viewNode(view.child, classes('md-row-self', fills(view.child) && 'md-fill', className), key);
     case 'unorderedList':
       return (
-        <UnorderedListView {...view} fill={fills(view.child)} className={className}>
-          <MdViewNode view={view.child} />
+        <UnorderedListView key={key} {...view} fill={fills(view.child)} className={className}>
+          {viewNode(view.child)}
         </UnorderedListView>
       );
     case 'orderedList':
       return (
-        <OrderedListView {...view} className={className}>
-          <MdViewNode view={view.child} />
+        <OrderedListView key={key} {...view} className={className}>
+          {viewNode(view.child)}
         </OrderedListView>
       );
     case 'bulletItem':
       return (
-        <span className={classes('md-bullet', className)}>
-          {view.config.bulletBuilder(view.child.hostContext, <MdViewNode view={view.child} />, view.config)}
+        <span key={key} className={classes('md-bullet', className)}>
+          {view.config.bulletBuilder(view.child.hostContext, viewNode(view.child), view.config)}
         </span>
       );
     case 'checkBox':
     case 'radio': {
       const Item = view.kind === 'checkBox' ? CustomCb : CustomRb;
       return (
-        <Item marked={view.marked} spacing={view.spacing} colorScheme={colorScheme} className={className}>
-          <MdViewNode view={view.child} />
+        <Item key={key} marked={view.marked} spacing={view.spacing} className={className}>
+          {viewNode(view.child)}
         </Item>
       );
     }
     case 'blockQuote':
       return (
-        <BlockQuoteWidget {...view} className={className}>
-          <MdViewNode view={view.content} />
+        <BlockQuoteWidget key={key} {...view} className={className}>
+          {viewNode(view.content, 'md-quote-content')}
         </BlockQuoteWidget>
       );
     case 'divider':
-      return <CustomDivider color={view.color} thickness={view.thickness} className={className} />;
+      return <CustomDivider key={key} color={view.color} thickness={view.thickness} className={className} />;
     case 'selectableAdapter':
-      return <SelectableAdapter className={className} />;
+      return <SelectableAdapter key={key} className={className} />;
     case 'table':
-      return (
-        <MdTable
-          {...view}
-          rows={view.rows.map((row) => row.map((cell) => cell && <MdViewNode view={cell} />))}
-          className={className}
-        />
-      );
+      return <MdTable key={key} {...view} renderCell={viewNode} className={className} />;
     case 'codeField':
-      return <CodeField language={view.language} code={view.code} className={className} />;
+      return <CodeField key={key} language={view.language} code={view.code} className={className} />;
     case 'linkButton':
       return (
-        <LinkButton {...view} className={className}>
-          <MdViewNode view={view.label} />
+        <LinkButton key={key} {...view} className={className}>
+          {viewNode(view.label)}
         </LinkButton>
       );
     case 'networkImage':
-      return <NetworkImage {...view} colorScheme={colorScheme} className={className} />;
+      return <NetworkImage key={key} {...view} className={className} />;
     case 'sourceBadge':
-      return <SourceBadge label={view.label} color={view.color} className={className} />;
+      return <SourceBadge key={key} label={view.label} color={view.color} className={className} />;
   }
 }
 
@@ -122,33 +115,39 @@ function fills(view: MdView): boolean {
 }
 
 /**
- * The DOM of a span tree, with as few elements as give the same rendering: a span without a style
- * is its text and children alone, and so is one whose style its enclosing span already sets, when
- * every field of it is inherited (not a background or a decoration, which would be painted twice).
- * Plain calls rather than components: a guide has thousands of spans.
+ * The DOM of a span tree as the children of the element it stands in, with as few nodes as give
+ * the same rendering: a span without a style is its text and children alone, and so is one whose
+ * style its enclosing span already sets, when every field of it is inherited (not a background or a
+ * decoration, which would be painted twice); text next to text is one text.
  */
-function spanNodes(span: InlineSpan, enclosing: TextStyle | undefined, key?: number): ReactNode {
+function spanChildren(span: InlineSpan, enclosing: TextStyle | undefined): ReactNode[] {
+  const nodes: ReactNode[] = [];
+  appendSpan(nodes, span, enclosing);
+  return nodes;
+}
+
+function appendSpan(nodes: ReactNode[], span: InlineSpan, enclosing: TextStyle | undefined): void {
   if (span.kind === 'view') {
-    return <MdViewNode key={key} view={span.view} className={`md-align-${span.alignment}`} />;
+    nodes.push(viewNode(span.view, `md-align-${span.alignment}`, nodes.length));
+    return;
   }
   const own = span.style !== undefined && !(inheritedOnly(span.style) && sameStyle(span.style, enclosing));
-  const style = own ? span.style : enclosing;
-  const children = span.children?.map((child, index) => spanNodes(child, style, index));
-  if (own) {
-    return (
-      <span key={key} style={textStyleCss(span.style)}>
-        {span.text}
-        {children}
-      </span>
-    );
+  if (!own) {
+    appendText(nodes, span.text);
+    for (const child of span.children ?? []) appendSpan(nodes, child, enclosing);
+    return;
   }
-  if (children === undefined) return span.text;
-  return (
-    <Fragment key={key}>
-      {span.text}
-      {children}
-    </Fragment>
-  );
+  const children: ReactNode[] = [];
+  appendText(children, span.text);
+  for (const child of span.children ?? []) appendSpan(children, child, span.style);
+  nodes.push(createElement('span', { key: nodes.length, style: textStyleCss(span.style) }, children));
+}
+
+function appendText(nodes: ReactNode[], text: string | undefined): void {
+  if (!text) return;
+  const last = nodes.length - 1;
+  if (typeof nodes[last] === 'string') nodes[last] += text;
+  else nodes.push(text);
 }
 
 function inheritedOnly(style: TextStyle): boolean {

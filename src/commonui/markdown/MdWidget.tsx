@@ -3,7 +3,7 @@ import { debugPrint } from '../../platform/diagnostics';
 import { AppThemeReactContext } from '../theme';
 import { generate } from './generate';
 import type { MdContext } from './MdContext';
-import { MdViewNode } from './MdViewNode';
+import { viewNode } from './MdViewNode';
 import { type InlineSpan, textSpan } from './spans';
 import type { VellumarkConfig } from './VellumarkConfig';
 
@@ -49,7 +49,7 @@ export function MdWidget({ markdownText, hostContext, blockMode, config, classNa
   }
   const spans = generated.current?.spans ?? [];
   const style = config.style && { ...config.style };
-  return <MdViewNode view={config.getRich(textSpan({ style, children: spans }))} className={className} />;
+  return viewNode(config.getRich(textSpan({ style, children: spans })), className);
 }
 
 /**

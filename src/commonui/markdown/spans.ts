@@ -39,7 +39,7 @@ export interface MdWidgetData {
   readonly config: VellumarkConfig;
 }
 
-/** A row as narrow as its content whose only member may shrink to the width available. */
+/** A row as narrow as its content whose only member may shrink to the width available; the member carries it. */
 export interface FlexRowData {
   readonly kind: 'flexRow';
   readonly child: MdView;

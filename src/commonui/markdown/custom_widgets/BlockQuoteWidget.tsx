@@ -7,7 +7,10 @@ interface BlockQuoteWidgetProps extends ParentViewProps {
   readonly backgroundColor: Color;
 }
 
-/** A quote box the full width of the text, its bar painted over the content's left inset. */
+/**
+ * A quote box the full width of the text, its bar painted over the content's left inset. The content
+ * (`children`) is one element with the class `md-quote-content`.
+ */
 export function BlockQuoteWidget({
   barColor,
   barWidth,
@@ -16,12 +19,8 @@ export function BlockQuoteWidget({
   children,
 }: BlockQuoteWidgetProps) {
   return (
-    <span
-      className={classes('md-quote', className)}
-      dir="ltr"
-      style={{ backgroundColor: cssColor(backgroundColor) }}
-    >
-      <span className="md-quote-content">{children}</span>
+    <span className={classes('md-quote', className)} style={{ backgroundColor: cssColor(backgroundColor) }}>
+      {children}
       <BlockQuotePainter barColor={barColor} barWidth={barWidth} />
     </span>
   );

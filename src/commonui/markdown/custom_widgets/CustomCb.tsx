@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
-import { type AppColorScheme, cssColor } from '../../theme';
+import { type ReactNode, useContext } from 'react';
+import { AppThemeReactContext, cssColor } from '../../theme';
 import { classes, type ParentViewProps } from './viewProps';
 
 interface MarkedItemProps extends ParentViewProps {
   readonly marked: boolean;
   readonly spacing: number;
-  readonly colorScheme: AppColorScheme;
 }
 
 // The controls look enabled but are read-only: React restores the checked state after every click.
@@ -33,13 +32,13 @@ export function CustomRb({ marked, ...item }: MarkedItemProps) {
 
 function MarkedItem({
   spacing,
-  colorScheme,
   className,
   control,
   children,
 }: Omit<MarkedItemProps, 'marked'> & { readonly control: ReactNode }) {
+  const { colorScheme } = useContext(AppThemeReactContext);
   return (
-    <span className={classes('md-row', className)} dir="ltr">
+    <span className={classes('md-row', className)}>
       <span className="md-rich" style={{ paddingLeft: spacing, paddingRight: spacing }}>
         <span className="md-align-middle" style={{ accentColor: cssColor(colorScheme.primary) }}>
           {control}

@@ -3,10 +3,12 @@ import { type Color, cssColor } from '../../theme';
 import type { ColumnAlignment } from '../spans';
 import { classes, type ViewProps } from './viewProps';
 
-interface MdTableProps extends ViewProps {
+interface MdTableProps<Cell> extends ViewProps {
   readonly alignments: readonly ColumnAlignment[];
-  /** One node per cell; null is an empty box. */
-  readonly rows: readonly (readonly (ReactNode | null)[])[];
+  /** Every row has one cell per column; null is an empty box. */
+  readonly rows: readonly (readonly (Cell | null)[])[];
+  /** Renders a cell's content as the cell's box itself: one element that takes `className`. */
+  readonly renderCell: (cell: Cell, className: string) => ReactNode;
   readonly headerColor: Color | null;
   readonly borderColor: Color;
 }
@@ -15,11 +17,17 @@ interface MdTableProps extends ViewProps {
  * A bordered grid whose columns are as wide as their widest cell and at least 50 wide; cells never
  * wrap, so a wide table scrolls sideways.
  */
-export function MdTable({ alignments, rows, headerColor, borderColor, className }: MdTableProps) {
-  const border = cssColor(borderColor);
+export function MdTable<Cell>({
+  alignments,
+  rows,
+  renderCell,
+  headerColor,
+  borderColor,
+  className,
+}: MdTableProps<Cell>) {
   return (
     <span className={classes('md-table-scroll', className)}>
-      <table className="md-table" dir="ltr" style={{ borderColor: border }}>
+      <table className="md-table" style={{ borderColor: cssColor(borderColor) }}>
         <tbody>
           {rows.map((row, rowIndex) => (
             <tr
@@ -33,11 +41,11 @@ export function MdTable({ alignments, rows, headerColor, borderColor, className 
             >
               {row.map((cell, column) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells never move
-                <td key={column} style={{ borderColor: border }}>
+                <td key={column}>
                   {cell === null ? (
                     <span className="md-cell-empty" />
                   ) : (
-                    <span className={`md-cell md-cell-${alignments[column]}`}>{cell}</span>
+                    renderCell(cell, `md-cell md-cell-${alignments[column]}`)
                   )}
                 </td>
               ))}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import type { AppColorScheme } from '../../theme';
+import { useContext, useState } from 'react';
+import { AppThemeReactContext } from '../../theme';
 import { CustomImageError, CustomImageLoading } from './ImagePlaceholders';
 import { classes, type ViewProps } from './viewProps';
 
@@ -8,7 +8,6 @@ interface NetworkImageProps extends ViewProps {
   readonly url: string | null;
   readonly width?: number;
   readonly height?: number;
-  readonly colorScheme: AppColorScheme;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -17,7 +16,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * An image from the network, stretched to the box it is given. The placeholder stands in while it
  * loads (an <img> reports no byte progress, so its bar stays empty) and when it fails.
  */
-export function NetworkImage({ url, width, height, colorScheme, className }: NetworkImageProps) {
+export function NetworkImage({ url, width, height, className }: NetworkImageProps) {
+  const { colorScheme } = useContext(AppThemeReactContext);
   const [state, setState] = useState<{ url: string | null; load: LoadState }>({ url, load: 'loading' });
   const load = state.url === url ? state.load : 'loading';
   if (url === null || load === 'failed') {

@@ -18,7 +18,7 @@ export function OrderedListView({
   children,
 }: OrderedListViewProps) {
   return (
-    <span className={classes('md-row', className)} dir="ltr">
+    <span className={classes('md-row', className)}>
       <span
         className="md-rich"
         style={{ ...textStyleCss(labelStyle), paddingLeft: leadingInset, paddingRight: spacing }}

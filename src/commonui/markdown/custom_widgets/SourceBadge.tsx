@@ -15,10 +15,11 @@ const digitWidth = 0.6;
 export function SourceBadge({ label, color, className }: SourceBadgeProps) {
   const size = Math.min(fontSize, side / (digitWidth * label.length));
   return (
-    <span className={classes('md-badge', className)} style={{ backgroundColor: cssColor(color) }}>
-      <span dir="ltr" style={{ fontSize: size }}>
-        {label}
-      </span>
+    <span
+      className={classes('md-badge', className)}
+      style={{ backgroundColor: cssColor(color), fontSize: size }}
+    >
+      {label}
     </span>
   );
 }

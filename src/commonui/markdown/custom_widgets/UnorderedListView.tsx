@@ -17,7 +17,7 @@ export function UnorderedListView({
   children,
 }: UnorderedListViewProps) {
   return (
-    <span className={classes('md-row', fill && 'md-fill', className)} dir="ltr">
+    <span className={classes('md-row', fill && 'md-fill', className)}>
       <span className="md-row-lead" style={{ paddingLeft: leadingInset, paddingRight: spacing }}>
         <span className="md-dot-box" style={{ width: dotSize, height: dotSize }} />
       </span>
