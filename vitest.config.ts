@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 // Components are tested in a DOM; everything else runs in plain Node, which starts far faster.
+// The component and logic tests clean up after themselves, so a worker runs file after file with
+// the modules it has loaded, instead of loading them again for each file. The server tests start
+// processes and services of their own and stay one file to a worker.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -12,6 +15,7 @@ export default defineConfig({
           name: 'components',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          isolate: false,
           setupFiles: ['src/test/setup.ts'],
         },
       },
@@ -21,6 +25,7 @@ export default defineConfig({
           name: 'logic',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          isolate: false,
           setupFiles: ['fake-indexeddb/auto'],
         },
       },
