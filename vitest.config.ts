@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 // Components are tested in a DOM; everything else runs in plain Node, which starts far faster.
-// The component and logic tests clean up after themselves, so a worker runs file after file with
-// the modules it has loaded, instead of loading them again for each file. The server tests start
-// processes and services of their own and stay one file to a worker.
+// The logic tests leave nothing behind, so a worker runs them file after file on the packages it
+// has loaded. The component tests stay one file to a worker: run that way, React (loaded once) would
+// outlive the DOM and the timers of the file that loaded it, and their results came to depend on
+// which file ran before. The server tests start processes and services of their own.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -15,7 +16,6 @@ export default defineConfig({
           name: 'components',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          isolate: false,
           setupFiles: ['src/test/setup.ts'],
         },
       },
