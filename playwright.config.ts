@@ -15,6 +15,17 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
+  projects: [
+    // These journeys need workers of their own kind (a fake microphone that speaks, worker-wide media
+    // fixtures), each started in place of an ordinary one. Queued first, they do not come to lengthen
+    // the tail, and a file keeps its worker instead of starting one for every journey.
+    {
+      name: 'own workers',
+      testMatch: ['media.e2e.ts', 'practice-page.e2e.ts', 'recording.e2e.ts'],
+      fullyParallel: false,
+    },
+    { name: 'journeys', testIgnore: ['media.e2e.ts', 'practice-page.e2e.ts', 'recording.e2e.ts'] },
+  ],
   reporter: [['list'], ['json']],
   use: {
     baseURL: origin,
