@@ -1,5 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * Queues the server's files before the others (which are queued project by project, by name): they
+ * are few but the slowest, and started last they made the tail of the whole run.
+ */
+class ServerFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const isServer = (file: TestSpecification) => file.project.name === 'server';
+    return [...sorted.filter(isServer), ...sorted.filter((file) => !isServer(file))];
+  }
+}
 
 // Components are tested in a DOM; everything else runs in plain Node, which starts far faster.
 // The logic tests leave nothing behind, so a worker runs them file after file on the packages it
@@ -9,6 +22,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    sequence: { sequencer: ServerFirstSequencer },
     projects: [
       {
         extends: true,
