@@ -64,7 +64,8 @@ function startApp() {
   return { inserted, reports, events };
 }
 
-describe('start-up of the root component', () => {
+// Two of these wait up to 10 s each for a page: page code compiles on its first fetch.
+describe('start-up of the root component', { timeout: 30_000 }, () => {
   it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
     const app = inserted.component.app;
