@@ -31,6 +31,9 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // `npm test` runs these beside the browser journeys: a test of a second or two alone (a
+          // grid of 400 cells, text nested until the stack runs out) can take several there.
+          testTimeout: 15_000,
         },
       },
       {
