@@ -18,13 +18,15 @@ const vitestReport = join(results, 'vitest.json');
 const playwrightReport = join(results, 'playwright.json');
 
 // No step needs another's result (the journeys make their own build), so all run at once; each
-// one's output is held and printed whole when it ends, so that their lines do not interleave.
+// one's output is held and printed whole when it ends, so that their lines do not interleave. The
+// journeys take longest: the unit tests yield the processor to them and use what they leave.
 const steps = [
   ['browser journeys', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
   [
     'unit and component tests',
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
+    { niceness: 10 },
   ],
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('biome'), ['check', '.']],
@@ -40,9 +42,9 @@ const env = {
 
 console.log(`▶ ${steps.map(([label]) => label).join(', ')}: started side by side`);
 const outcomes = await Promise.all(
-  steps.map(async ([label, command, args]) => {
+  steps.map(async ([label, command, args, options]) => {
     const started = performance.now();
-    const { code, output } = await runHoldingOutput(command, args, { env });
+    const { code, output } = await runHoldingOutput(command, args, { env, ...options });
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.log(`\n▶ ${label}\n${output.trimEnd()}`);
     console.log(`  ${label}: ${code === 0 ? 'passed' : `failed (exit code ${code})`}, ${seconds} s`);

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { root } from './deps.mjs';
 
 const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM'];
@@ -15,10 +16,12 @@ export function run(command, args, options = {}) {
 /**
  * Runs a command like `run`, but holds its output (standard output and error, in the order they
  * came) instead of printing it, so that commands running side by side can be shown one at a time.
- * Resolves with the exit code and the output.
+ * `niceness` (0 to 19) lowers the command's scheduling priority, and that of the processes it starts
+ * from then on. Resolves with the exit code and the output.
  */
-export async function runHoldingOutput(command, args, options = {}) {
+export async function runHoldingOutput(command, args, { niceness = 0, ...options } = {}) {
   const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  if (niceness !== 0 && child.pid !== undefined) setPriority(child.pid, niceness);
   const chunks = [];
   child.stdout.on('data', (chunk) => chunks.push(chunk));
   child.stderr.on('data', (chunk) => chunks.push(chunk));
