@@ -1,5 +1,6 @@
 import { debugPrint, describeError } from '../diagnostics';
 import { scheduleTask } from '../eventLoop';
+import { loadOnce } from '../loadOnce';
 import {
   type OneKeyAuthListener,
   type OneKeyLoginSdk,
@@ -16,10 +17,18 @@ import {
 export class DeferredOneKeyLoginSdk implements OneKeyLoginSdk {
   private options: OneKeyPageOptions | undefined;
   private listener: OneKeyAuthListener | undefined;
-  private sdk: Promise<OneKeyLoginSdk> | undefined;
   private calls: Promise<void> = Promise.resolve();
+  /** The SDK, told the listener of the moment and the options given before a failed fetch. */
+  private readonly obtain: () => Promise<OneKeyLoginSdk>;
 
-  constructor(private readonly load: () => Promise<OneKeyLoginSdk>) {}
+  constructor(load: () => Promise<OneKeyLoginSdk>) {
+    this.obtain = loadOnce(async () => {
+      const sdk = await load();
+      sdk.addListener((event) => this.listener?.(event));
+      if (this.options !== undefined) sdk.initSdk(this.options);
+      return sdk;
+    });
+  }
 
   initSdk(options: OneKeyPageOptions): void {
     this.options = options;
@@ -63,21 +72,5 @@ export class DeferredOneKeyLoginSdk implements OneKeyLoginSdk {
       }
       call(sdk);
     });
-  }
-
-  /** The SDK, told the listener of the moment and the options given before a failed fetch. */
-  private obtain(): Promise<OneKeyLoginSdk> {
-    this.sdk ??= this.load().then(
-      (sdk) => {
-        sdk.addListener((event) => this.listener?.(event));
-        if (this.options !== undefined) sdk.initSdk(this.options);
-        return sdk;
-      },
-      (error: unknown) => {
-        this.sdk = undefined;
-        throw error;
-      },
-    );
-    return this.sdk;
   }
 }

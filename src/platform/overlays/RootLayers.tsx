@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { forEachChecked, removeFirst } from '../collections';
+import { loadOnce } from '../loadOnce';
 
 /** One view of the root layers and what waits for it to be on screen. */
 export interface RootLayer {
@@ -45,20 +46,11 @@ export function rootLayer<T>(
   load: () => Promise<{ value: T; view: ReactNode }>,
   layers: RootLayers = rootLayers,
 ): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    loaded ??= load().then(
-      async ({ value, view }) => {
-        await layers.add(view);
-        return value;
-      },
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
+  return loadOnce(async () => {
+    const { value, view } = await load();
+    await layers.add(view);
+    return value;
+  });
 }
 
 /** Tells its layer it is shown: after the effects of the view inside it, which run first. */
