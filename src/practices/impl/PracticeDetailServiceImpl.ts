@@ -8,9 +8,6 @@ import type { PracticeDetailItem } from '../bean/PracticeDetailItem';
 import type { PronunciationResult } from '../bean/practiceBean';
 import { PRACTICES_MODULE_CONTEXT } from '../PracticesModuleContext';
 
-/** What the service does, apart from its life as a service. */
-export type PracticeDetailOperations = Omit<PracticeDetailService, keyof TesselService>;
-
 /**
  * The practice data service as the application starts it: its work, with the caches and the REST
  * clients, is made on its first use, and its code is fetched then too, off the first page.

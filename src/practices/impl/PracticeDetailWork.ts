@@ -3,17 +3,17 @@ import { debugPrint, describeError } from '../../platform/diagnostics';
 import { NullValueError } from '../../platform/errors';
 import { nextTurn } from '../../platform/eventLoop';
 import type { LocalFile } from '../../platform/files';
+import type { TesselService } from '../../tessel';
 import { Pair } from '../../tessel/annotation/Pair';
 import { UserInfoEvent } from '../../user/api/UserInfoEvent';
 import type { UserInfoService } from '../../user/api/UserServices';
 import { VocabInfo } from '../../user/bean/userBean';
 import { PracticeMode, practicePathWord } from '../api/PracticeMode';
-import { PracticeServiceError } from '../api/PracticeServices';
+import { type PracticeDetailService, PracticeServiceError } from '../api/PracticeServices';
 import { PracticeDetailItem } from '../bean/PracticeDetailItem';
 import type { PronunciationResult } from '../bean/practiceBean';
 import type { PracticesModuleContext } from '../PracticesModuleContext';
 import { createPracticeApis, type PracticeApis } from '../rest_api/practiceApis';
-import type { PracticeDetailOperations } from './PracticeDetailServiceImpl';
 
 const CACHE_SIZE = 200;
 const HISTORY_ATTEMPTS = 3;
@@ -38,7 +38,7 @@ async function keptOrLoaded<K, V>(
  * The practice data behind the service, made when the service is first used: with it come its
  * caches and the REST clients, whose code stays off the first page until then.
  */
-export class PracticeDetailWork implements PracticeDetailOperations {
+export class PracticeDetailWork implements Omit<PracticeDetailService, keyof TesselService> {
   private readonly _detailItemCache = new RemoveNotifyLruCache<
     Pair<string, PracticeMode>,
     PracticeDetailItem
