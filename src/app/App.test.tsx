@@ -63,7 +63,8 @@ function startApp() {
   return { inserted, reports, events };
 }
 
-describe('start-up of the root component', () => {
+// The pages these tests open are transformed on their first import, which takes seconds on a busy machine.
+describe('start-up of the root component', { timeout: 30_000 }, () => {
   it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
     const app = inserted.component.app;

@@ -160,11 +160,13 @@ export class PracticeDetailWork implements Omit<PracticeDetailService, keyof Tes
 
   async queryWordIsCollect(word: string): Promise<boolean> {
     await nextTurn();
-    return keptOrLoaded(this._collectStatusCache, word, async () => {
-      const reply = await this.apis.collect.checkDataIsCollected(word);
-      if (reply.code !== 200) throw new PracticeServiceError(`获取${word}的收藏状态失败:${reply}`);
-      return reply.data;
-    });
+    const cache = this._collectStatusCache;
+    const kept = await cache.get(word);
+    if (kept !== undefined) return kept;
+    const reply = await this.apis.collect.checkDataIsCollected(word);
+    if (reply.code !== 200) throw new PracticeServiceError(`获取${word}的收藏状态失败:${reply}`);
+    // A change accepted while the question was out has put the newer flag: the answer must not undo it.
+    return cache.putIfAbsent(word, reply.data);
   }
 
   addWordCollect(word: string, mode: PracticeMode): Promise<boolean> {
