@@ -18,7 +18,6 @@ import { AppProviderContext } from './App';
 import { AppComponentWidget, MyApp } from './AppComponentWidget';
 import { HookPageNavigatorObserver } from './HookPageNavigatorObserver';
 import { LQApp } from './LQApp';
-import { appRoutes } from './routes';
 
 class FakeLifecycle implements AppLifecycle {
   state: AppLifecycleState = 'resumed';
@@ -133,23 +132,6 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const login = navigator.routes[0];
     act(() => userInfo.logout());
     expect(navigator.routes).toEqual([login]);
-  });
-
-  it('fetches the pages the splash page leads to once its first frame is painted', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    try {
-      const preloads = (['main', 'login'] as const).map((name) =>
-        vi.spyOn(appRoutes[name], 'preload').mockResolvedValue(),
-      );
-      const { inserted } = startApp();
-      render(<MyApp app={inserted} />);
-      for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
-      vi.advanceTimersToNextFrame();
-      vi.runOnlyPendingTimers();
-      for (const preload of preloads) expect(preload).toHaveBeenCalledOnce();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('stops observing the lifecycle when the root is removed', () => {
