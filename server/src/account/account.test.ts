@@ -300,6 +300,22 @@ describe('the user-record sync and its token check', () => {
     expect(reply.body.data).toEqual(login);
   });
 
+  it('answers a new user in exactly these bytes', async () => {
+    const token = (await service.login(PHONE)).user_info.token;
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/api/sync/info/',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(reply.body).toBe(
+      '{"code":200,"message":"success","data":{"user_info":{"user_id":"1","telephone_number":"13912345678",' +
+        `"user_name":"用户5678","created_at":"2025-01-06T08:00:00.000Z","token":"${token}"},"vip":null,` +
+        '"survey_info":{"version":"v1","is_finish":false},"vocab_info":{"pinyin_count":0,"word_count":0},' +
+        '"practice_info":{"continuous_days":0,"cumulative_days":0,' +
+        '"practice_mark":[false,false,false,false,false,false,false]}}}',
+    );
+  });
+
   it('answers a user with history in exactly these bytes and headers', async () => {
     const login = await service.login(PHONE);
     const token = login.user_info.token;
