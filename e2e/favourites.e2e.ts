@@ -4,6 +4,7 @@ import { openApp, pushedRoutes, recordPushes, replaceRoute, waitForStart } from 
 
 type Mode = 'word' | 'pinyin';
 
+const ADD_PATH = '/api/vocab/add_favorite';
 const REMOVE_PATH = '/api/vocab/del_favorite';
 
 test.afterEach(async ({ request }) => {
@@ -15,6 +16,29 @@ async function signIn(page: Page): Promise<string> {
   await openApp(page);
   await replaceRoute(page, 'main');
   return signInFreshUser(page);
+}
+
+/**
+ * Saves "你好" as a user does: free practice from the home tab, a tap on the card's favourite
+ * toggle once the card shows the service's flag; then back to the tabs.
+ */
+async function saveFromFreePractice(page: Page): Promise<void> {
+  const flagAsked = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/api/vocab/check_if_favorite',
+  );
+  await page.getByRole('tab', { name: '语训' }).click();
+  await page.getByRole('button', { name: /^自由练习/ }).click();
+  const practice = page.locator('[data-route="practice"]');
+  await expect(practice.locator('.lq-word-card-chinese')).toHaveText('你好');
+  await flagAsked;
+  const toggle = practice.getByRole('button', { name: '收藏' });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  const saved = page.waitForResponse((reply) => new URL(reply.url()).pathname === ADD_PATH);
+  await toggle.click();
+  expect(((await (await saved).json()) as { code: number }).code).toBe(200);
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await practice.getByRole('button', { name: '返回' }).click();
+  await expect(practice).toHaveCount(0);
 }
 
 /** Saves `items` one after the other through the application's practice-detail service. */
@@ -71,13 +95,16 @@ test('a saved word shows in the list; removed there, it stays gone after a reloa
   page,
 }) => {
   await signIn(page);
-  await saveFavourites(page, 'word', ['谢谢', '你好']);
-  await expect(await personalTiles(page)).toHaveText(['2收藏词语', '0收藏拼音']);
+  await saveFromFreePractice(page);
+  await expect(await personalTiles(page)).toHaveText(['1收藏词语', '0收藏拼音']);
+  await saveFavourites(page, 'word', ['谢谢']);
+  await expect(page.locator('.lq-personal-collect-tile')).toHaveText(['2收藏词语', '0收藏拼音']);
 
   let list = await openFavourites(page, 'word');
   await expect(list.title).toHaveText('词语');
   await expect(list.count).toHaveText('共2词');
-  await expect(list.items).toHaveText(['你好', '谢谢']);
+  // Newest first.
+  await expect(list.items).toHaveText(['谢谢', '你好']);
   await expect(list.star('你好')).toHaveAttribute('aria-pressed', 'true');
 
   let removal = nextRemoval(page);
@@ -85,7 +112,7 @@ test('a saved word shows in the list; removed there, it stays gone after a reloa
   await expect(list.star('你好')).toHaveAttribute('aria-pressed', 'false');
   expect(await removal()).toBe(200);
   // The row and the count stay until the list is loaded again.
-  await expect(list.items).toHaveText(['你好', '谢谢']);
+  await expect(list.items).toHaveText(['谢谢', '你好']);
   await expect(list.count).toHaveText('共2词');
   await list.back.click();
   await expect(page.locator('.lq-personal-collect-tile')).toHaveText(['1收藏词语', '0收藏拼音']);

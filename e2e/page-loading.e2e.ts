@@ -1,22 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { agreeToTerms, openApp, pushRoute, replaceRoute } from './support/app';
 
-test('the pages the splash page leads to are fetched once it is shown, so going on fetches nothing', async ({
-  page,
-}) => {
+test('a first visit fetches no page it does not show; agreeing fetches the login page', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
   });
   await openApp(page);
-  const pages = () => scripts.filter((path) => /\/(LoginPage|MainPage)-/.test(path)).length;
-  await expect.poll(pages).toBe(2);
   await page.waitForLoadState('networkidle');
-  const fetchedAtStart = scripts.length;
+  const pages = () => scripts.filter((path) => /\/[A-Za-z]+Page-[\w-]+\.js$/.test(path));
+  expect(pages()).toEqual([]);
 
   await agreeToTerms(page);
   await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible();
-  expect(scripts).toHaveLength(fetchedAtStart);
+  expect(pages()).toEqual([expect.stringMatching(/\/LoginPage-/)]);
 });
 
 test('a page whose script cannot be fetched shows the retry surface instead of a blank page', async ({

@@ -77,6 +77,9 @@ async function loginsPerSecond(origin: string): Promise<number> {
   const result = await load({
     url: `${origin}/api/user/login/phone_code`,
     amount: LOGINS,
+    // A run of a set amount ends, and its duration is taken, at the next sample: every second by
+    // default, which would round a run shorter than a second up to one.
+    sampleInt: 10,
     requests: [
       {
         method: 'POST',

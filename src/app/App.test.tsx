@@ -18,7 +18,6 @@ import { AppProviderContext } from './App';
 import { AppComponentWidget, MyApp } from './AppComponentWidget';
 import { HookPageNavigatorObserver } from './HookPageNavigatorObserver';
 import { LQApp } from './LQApp';
-import { appRoutes } from './routes';
 
 class FakeLifecycle implements AppLifecycle {
   state: AppLifecycleState = 'resumed';
@@ -64,7 +63,7 @@ function startApp() {
   return { inserted, reports, events };
 }
 
-// Two of these wait up to 10 s each for a page: page code compiles on its first fetch.
+// The pages these tests open are transformed on their first import, which takes seconds on a busy machine.
 describe('start-up of the root component', { timeout: 30_000 }, () => {
   it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
@@ -84,7 +83,7 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
     await act(async () => void navigator.pushReplacementNamed('main'));
     // The page's code arrives on its own; the first fetch here compiles it as well.
-    await screen.findByRole('tablist', undefined, { timeout: 10_000 });
+    await screen.findByRole('tablist', undefined, { timeout: 25_000 });
     const tab = home.mock.contexts[0] as IndexComponent;
     expect(tab.tesselContext).toBe(app);
     expect(tab.pageRouterObserver).toBe(inserted.component.navigatorObserver);
@@ -123,9 +122,9 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
     await act(async () => void navigator.pushReplacementNamed('main'));
     await act(async () => void navigator.pushNamed('pySelect'));
-    await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 25_000 });
     await act(async () => void navigator.pushNamed('practice'));
-    await screen.findByRole('heading', { name: '词语练习' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: '词语练习' }, { timeout: 25_000 });
     const userInfo = inserted.component.app.getService(USER_INFO_SERVICE);
 
     act(() => userInfo.logout());
@@ -133,23 +132,6 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const login = navigator.routes[0];
     act(() => userInfo.logout());
     expect(navigator.routes).toEqual([login]);
-  });
-
-  it('fetches the pages the splash page leads to once its first frame is painted', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    try {
-      const preloads = (['main', 'login'] as const).map((name) =>
-        vi.spyOn(appRoutes[name], 'preload').mockResolvedValue(),
-      );
-      const { inserted } = startApp();
-      render(<MyApp app={inserted} />);
-      for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
-      vi.advanceTimersToNextFrame();
-      vi.runOnlyPendingTimers();
-      for (const preload of preloads) expect(preload).toHaveBeenCalledOnce();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('stops observing the lifecycle when the root is removed', () => {

@@ -3,9 +3,7 @@ import { RetryableLoadingWidget, retryHint } from '../commonui/RetryableLoadingW
 import { AppThemeReactContext, appTheme } from '../commonui/theme';
 import { requireValue } from '../platform/errors';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
-import { SimulatedCarrierPageHost, simulatedCarrier } from '../platform/onekey';
 import { RootOverlays } from '../platform/overlays/RootOverlays';
-import { SimulatedCashierPageHost, simulatedCashier } from '../platform/payments';
 import { Template } from '../xcomponent';
 import { AppUIModel } from './AppUIModel';
 import { appRoutes, initialRouteName } from './routes';
@@ -17,7 +15,11 @@ function pageLoadFailure(retry: () => void): ReactNode {
   );
 }
 
-/** The application: its named routes from "splash" on and the simulated SDKs' pages, under the toast overlay. */
+/**
+ * The application: its named routes from "splash" on, under the toast overlay and the root layers,
+ * where the simulated SDKs put their pages, as the carrier's and the providers' own apps would lie
+ * above it.
+ */
 export class AppTemplate extends Template<AppUIModel> {
   protected createUIModel(): AppUIModel {
     return new AppUIModel();
@@ -35,10 +37,6 @@ export class AppTemplate extends Template<AppUIModel> {
             navigatorKey={model.navigatorKey}
             pageLoadFailure={pageLoadFailure}
           />
-          {/* The simulated carrier's login page and the payment cashier lie above every route, as
-              the carrier's and the providers' own apps would. */}
-          <SimulatedCarrierPageHost sdk={simulatedCarrier} />
-          <SimulatedCashierPageHost cashier={simulatedCashier} />
         </AppThemeReactContext.Provider>
       </RootOverlays>
     );

@@ -7,7 +7,8 @@ export const initialRouteName = 'splash';
 /**
  * The application's named pages; each is built anew without arguments of its own and reads its
  * route's arguments itself. "test" is reachable only by its name. Only the splash page comes with
- * the application: every other page's code is fetched when it is first needed.
+ * the application: every other page's code is fetched when it is first shown, so the first page
+ * carries no page its visitor may never see.
  */
 export const appRoutes = {
   splash: () => <SplashPage />,
@@ -41,12 +42,3 @@ export const appRoutes = {
   webView: lazyPage(() => import('../network/webview/WebViewPage').then((m) => m.WebViewPage)),
   test: lazyPage(() => import('./TestPage').then((m) => m.TestPage)),
 } satisfies RouteTable;
-
-/**
- * Fetches the pages the splash page leads to ("main" after a stored login, "login" otherwise and
- * after the consent sheet), so that going on never waits for their code.
- */
-export function preloadSplashDestinations(): void {
-  void appRoutes.main.preload();
-  void appRoutes.login.preload();
-}

@@ -20,6 +20,10 @@ import {
   type PracticeDetailService,
 } from './api/PracticeServices';
 import { PracticesModuleContext } from './PracticesModuleContext';
+// The services fetch their work's code on first use; here it is there already, so that a test
+// that stops time does not wait for a fetch.
+import './impl/PlayerWork';
+import './impl/PracticeDetailWork';
 
 /** Test helpers of the practice package: its module started as the application starts it. */
 

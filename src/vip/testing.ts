@@ -20,6 +20,9 @@ import {
 } from '../user/testing';
 import { VIP_MODULE } from './api/VipOrderService';
 import { VipModuleContext } from './VipModuleContext';
+// The order service fetches its REST client's code on first use; here it is there already, so
+// that a test that stops time does not wait for a fetch.
+import './rest_api/VipApi';
 
 /** Test helpers of the membership package: the two payment SDKs as tests drive them, and the modules. */
 

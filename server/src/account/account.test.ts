@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OneClickTokenRecord, UserLoginDataRecord } from '../api/records';
 import { DEFAULT_SESSION_LIFETIME_MS } from '../auth/sessions';
+import { openDatabase } from '../db/database';
 import { TestService } from '../test/harness';
+import { PracticeHistory } from '../vocab/history';
 import { DAILY_WRONG_TRIES, LOCK_MS } from './smsCodes';
 
 const PHONE = '13912345678';
@@ -22,6 +24,7 @@ const sync = (token?: string) =>
   service.call<UserLoginDataRecord>('GET', '/api/sync/info/', undefined, token);
 
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 const LOCKED = { code: 429, message: '验证码错误次数过多，请24小时后再试' };
 
 /** A code that is not `code`: what an attacker's guess mostly is. */
@@ -297,6 +300,75 @@ describe('the user-record sync and its token check', () => {
     expect(reply.body.data).toEqual(login);
   });
 
+  it('answers a new user in exactly these bytes', async () => {
+    const token = (await service.login(PHONE)).user_info.token;
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/api/sync/info/',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(reply.body).toBe(
+      '{"code":200,"message":"success","data":{"user_info":{"user_id":"1","telephone_number":"13912345678",' +
+        `"user_name":"用户5678","created_at":"2025-01-06T08:00:00.000Z","token":"${token}"},"vip":null,` +
+        '"survey_info":{"version":"v1","is_finish":false},"vocab_info":{"pinyin_count":0,"word_count":0},' +
+        '"practice_info":{"continuous_days":0,"cumulative_days":0,' +
+        '"practice_mark":[false,false,false,false,false,false,false]}}}',
+    );
+  });
+
+  it('answers a user with history in exactly these bytes and headers', async () => {
+    const login = await service.login(PHONE);
+    const token = login.user_info.token;
+    const redemption = service.printedAtStart.find((line) => line.includes(' 30 days '))!.split(': ')[1];
+    await service.call('POST', '/api/product/vip/exchange_vip', { exchange_code: redemption }, token);
+    await service.call('POST', '/api/survey/survey', { is_finish: true, version: 'v1', answers: [] }, token);
+    for (const word of ['你好', 'zh', 'ma3']) {
+      const url = `/api/vocab/add_favorite?word=${encodeURIComponent(word)}`;
+      await service.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+    }
+    const db = openDatabase(service.dataDir);
+    const history = new PracticeHistory(db);
+    for (const daysAgo of [9, 3, 2, 1]) history.record(1, '你好', 80, service.clock.now() - daysAgo * DAY_MS);
+    db.close();
+    service.clock.advance(90_000);
+
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/api/sync/info/',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { date, ...headers } = reply.headers;
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(
+      '{"code":200,"message":"success","data":{"user_info":{"user_id":"1","telephone_number":"13912345678",' +
+        `"user_name":"用户5678","created_at":"2025-01-06T08:00:00.000Z","token":"${token}"},` +
+        '"vip":{"check_vip":true,"vip_type":"redeem","vip_end":"2025-02-05T08:00:00.000Z","vip_title":"VIP会员",' +
+        '"vip_subtitle":"有效期至2025-02-05","button_text":"续费","theme":"gold"},' +
+        '"survey_info":{"version":"v1","is_finish":true},"vocab_info":{"pinyin_count":2,"word_count":1},' +
+        '"practice_info":{"continuous_days":3,"cumulative_days":4,' +
+        '"practice_mark":[false,false,false,true,true,true,false]}}}',
+    );
+    expect(date).toEqual(expect.any(String));
+    expect(headers).toEqual({
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+      'cache-control': 'no-store',
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(reply.body)),
+      connection: 'keep-alive',
+    });
+  });
+
   it.each([
     ['no Authorization header', undefined],
     ['an unknown token', { authorization: 'Bearer abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG' }],
@@ -306,7 +378,7 @@ describe('the user-record sync and its token check', () => {
     await service.login(PHONE);
     const response = await service.app.inject({ method: 'GET', url: '/api/sync/info/', headers });
     expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ code: 401, message: '登录已失效，请重新登录' });
+    expect(response.body).toBe('{"code":401,"message":"登录已失效，请重新登录"}');
   });
 
   it('keeps a session while it is used and ends it after 30 days unused', async () => {

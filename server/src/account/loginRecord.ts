@@ -6,6 +6,15 @@ import type {
   VipRecord,
   VocabInfoRecord,
 } from '../api/records';
+import {
+  envelopeSchema,
+  flagSchema,
+  listSchema,
+  nullableRecord,
+  numberSchema,
+  record,
+  textSchema,
+} from '../http/replySchemas';
 import type { UserRow } from './users';
 
 export function userRecord(user: UserRow, token: string): UserRecord {
@@ -39,3 +48,32 @@ export function loginRecord(user: UserRow, token: string, standing: UserStanding
     practice_info: standing.practice,
   };
 }
+
+/** The reply that carries the record, its properties in the order the stores build them. */
+export const loginReplySchema = envelopeSchema(
+  record<UserLoginDataRecord>({
+    user_info: record<UserRecord>({
+      user_id: textSchema,
+      telephone_number: textSchema,
+      user_name: textSchema,
+      created_at: textSchema,
+      token: textSchema,
+    }),
+    vip: nullableRecord<VipRecord>({
+      check_vip: flagSchema,
+      vip_type: textSchema,
+      vip_end: textSchema,
+      vip_title: textSchema,
+      vip_subtitle: textSchema,
+      button_text: textSchema,
+      theme: textSchema,
+    }),
+    survey_info: record<SurveyInfoRecord>({ version: textSchema, is_finish: flagSchema }),
+    vocab_info: record<VocabInfoRecord>({ pinyin_count: numberSchema, word_count: numberSchema }),
+    practice_info: record<PracticeInfoRecord>({
+      continuous_days: numberSchema,
+      cumulative_days: numberSchema,
+      practice_mark: listSchema(flagSchema),
+    }),
+  }),
+);

@@ -4,7 +4,7 @@ import { bearerToken, sessionOf } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import { object, smsCode, telephoneNumber, text, userName } from '../http/bodies';
 import { Refusal, ReplyCode, success, Unauthorized } from '../http/envelope';
-import { loginRecord } from './loginRecord';
+import { loginRecord, loginReplySchema } from './loginRecord';
 import { maskPhone } from './masking';
 import { ONE_CLICK_TEST_NUMBER, ONE_CLICK_TOKEN_LIFETIME_MS } from './oneClick';
 import type { CodeCheck } from './smsCodes';
@@ -120,7 +120,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     }),
   );
 
-  app.get('/api/sync/info/', async (request) => {
+  // The most frequent call: not async, so that it answers without a promise and the turn it waits
+  // for, and serialized from its schema rather than by JSON.stringify.
+  app.get('/api/sync/info/', { schema: { response: { 200: loginReplySchema } } }, (request) => {
     const token = bearerToken(request);
     const reply = token === undefined ? undefined : syncReplyFor(token, clock.now());
     if (!reply) throw new Unauthorized();

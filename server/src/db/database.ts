@@ -12,6 +12,9 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log, a commit needs no sync of its own: a power cut may lose the last
+  // commits, never the database. Syncs come at checkpoints.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   // A second process on the same folder (a tool, a stray instance) waits instead of failing at once.
   db.pragma('busy_timeout = 5000');

@@ -27,6 +27,16 @@ describe('RemoveNotifyLruCache', () => {
     expect(evicted.slice(2)).toEqual(['first b=20', 'second b=20']);
   });
 
+  it('puts only into an empty key with putIfAbsent, and evicts as a put does', async () => {
+    const { cache, evicted } = cacheWithJournal(2);
+    await cache.put('a', 1);
+    expect(await cache.putIfAbsent('a', 10)).toBe(1);
+    expect(await cache.putIfAbsent('b', 2)).toBe(2);
+    expect(await cache.putIfAbsent('c', 3)).toBe(3);
+    expect(evicted).toEqual(['first a=1', 'second a=1']);
+    expect(await cache.values()).toEqual([2, 3]);
+  });
+
   it('runs operations one at a time in call order', async () => {
     const { cache, evicted } = cacheWithJournal(1);
     const results = await Promise.all([

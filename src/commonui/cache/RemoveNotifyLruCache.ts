@@ -37,6 +37,25 @@ export class RemoveNotifyLruCache<K, V> {
     return this.enqueue(() => this.trim());
   }
 
+  /** Puts `value` only when `key` holds nothing yet; answers with what `key` holds afterwards. */
+  putIfAbsent(key: K, value: V): Promise<V> {
+    let result = value;
+    this.enqueue(() => {
+      const stored = this.storedKeys.get(key);
+      const held = stored === undefined ? undefined : this.entries.get(stored);
+      if (held !== undefined) {
+        result = held;
+        return;
+      }
+      this.storedKeys.set(key, key);
+      this.entries.set(key, value);
+    });
+    return this.enqueue(() => {
+      this.trim();
+      return result;
+    });
+  }
+
   /** Removes without telling the listeners. */
   remove(key: K): Promise<V | undefined> {
     return this.enqueue(() => {

@@ -155,6 +155,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   stopLatencyMs = 0;
   /** The next start fails with this. */
   startFailure: Error | undefined;
+  /** The next stop fails with this, the microphone released all the same. */
+  stopFailure: Error | undefined;
   writesFile = true;
   content: Blob;
   subscriptionDurationMs = 0;
@@ -205,6 +207,9 @@ export class FakeAudioRecorder implements AudioRecorder {
     const file = this.current;
     this.current = undefined;
     this.microphoneHeld = false;
+    const failure = this.stopFailure;
+    this.stopFailure = undefined;
+    if (failure !== undefined) throw failure;
     if (file !== undefined && this.writesFile) await file.write(this.content);
   }
 

@@ -3,8 +3,8 @@ import { type ComponentType, useRef, useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugConsole } from '../diagnostics';
 import { backButton } from './backButton';
-import { type LazyRouteBuilder, lazyPage, type PageLoadFailureBuilder } from './lazyPage';
-import { NavigatorKey, NavigatorView } from './NavigatorView';
+import { lazyPage, type PageLoadFailureBuilder } from './lazyPage';
+import { NavigatorKey, NavigatorView, type RouteBuilder } from './NavigatorView';
 import type { Navigator } from './types';
 
 beforeEach(() => backButton.override({ listen: () => () => {} }));
@@ -67,7 +67,7 @@ const failureSurface: PageLoadFailureBuilder = (retry) => (
   </button>
 );
 
-function mount(detail: LazyRouteBuilder) {
+function mount(detail: RouteBuilder) {
   const key = new NavigatorKey();
   const view = render(
     <NavigatorView
@@ -128,29 +128,26 @@ describe('lazyPage', () => {
     expect(layer('detail').textContent).toBe('detail page');
   });
 
-  it('fetches once for a preload and every route of the page', async () => {
+  it('fetches once for every route of the page', async () => {
     const code = controlledCode();
-    const detail = lazyPage(code.load);
-    const { navigator, layer } = mount(detail);
-    const preloaded = detail.preload();
+    const { navigator, layer } = mount(lazyPage(code.load));
+    await act(async () => void navigator.pushNamed('detail'));
     await act(async () => void navigator.pushNamed('detail'));
     await code.arrive();
-    await expect(preloaded).resolves.toBeUndefined();
 
     await act(async () => void navigator.pushNamed('detail'));
     expect(code.load).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('detail page')).toHaveLength(2);
+    expect(screen.getAllByText('detail page')).toHaveLength(3);
     expect(layer('home').hasAttribute('data-covered')).toBe(true);
   });
 
-  it('tries a preload that failed unseen again when the page is first shown', async () => {
+  it('tries a failure that no route shows any more again when the page is next shown', async () => {
     vi.spyOn(debugConsole, 'sink').mockImplementation(() => {});
     const code = controlledCode();
-    const detail = lazyPage(code.load);
-    const { navigator, layer } = mount(detail);
-    const preloaded = detail.preload();
+    const { navigator, layer } = mount(lazyPage(code.load));
+    await act(async () => void navigator.pushNamed('detail'));
+    await act(async () => navigator.pop());
     await code.fail(new TypeError('offline'));
-    await expect(preloaded).resolves.toBeUndefined();
 
     await act(async () => void navigator.pushNamed('detail'));
     expect(code.load).toHaveBeenCalledTimes(2);

@@ -1,19 +1,11 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { debugPrint, describeError } from '../diagnostics';
-import type { RouteHandle } from './types';
 
 /** What a route shows when its page's code could not be fetched; `retry` fetches it again. */
 export type PageLoadFailureBuilder = (retry: () => void) => ReactNode;
 
 /** The failure surface of the navigator view the page is shown in. */
 export const PageLoadFailureContext = createContext<PageLoadFailureBuilder | undefined>(undefined);
-
-/** A route builder whose page's code is fetched when a route of it is first built. */
-export interface LazyRouteBuilder {
-  (route: RouteHandle): ReactNode;
-  /** Starts fetching the page's code ahead of need; settles when the fetch is over, never rejects. */
-  preload(): Promise<void>;
-}
 
 type LoadState =
   | { readonly status: 'idle' | 'loading' }
@@ -26,7 +18,6 @@ const loading: LoadState = { status: 'loading' };
 /** One page's code: fetched once, kept once it is there, fetched again after a failure. */
 class PageLoader {
   private state = idle;
-  private pending: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: () => Promise<ComponentType>) {}
@@ -42,28 +33,25 @@ class PageLoader {
    * Starts a fetch unless one is under way or done. A failure no route is showing is tried again;
    * one on screen waits for its tap, so no view is told of a change while another one renders.
    */
-  request(): Promise<void> {
+  request(): void {
     const { status } = this.state;
-    if (status === 'idle' || (status === 'failed' && this.listeners.size === 0)) return this.start();
-    return this.pending ?? Promise.resolve();
+    if (status === 'idle' || (status === 'failed' && this.listeners.size === 0)) this.start();
   }
 
   /** The tap on a failure surface: fetches again. */
   readonly retry = (): void => {
-    if (this.state.status === 'failed') void this.start();
+    if (this.state.status === 'failed') this.start();
   };
 
-  private start(): Promise<void> {
+  private start(): void {
     this.set(loading);
-    const pending = this.load().then(
+    this.load().then(
       (page) => this.set({ status: 'loaded', page }),
       (error: unknown) => {
         debugPrint(`页面代码加载失败:${describeError(error)}`);
         this.set({ status: 'failed', error });
       },
     );
-    this.pending = pending;
-    return pending;
   }
 
   private set(state: LoadState): void {
@@ -92,13 +80,12 @@ function LazyPageView({ loader }: { loader: PageLoader }) {
 
 /**
  * A route whose page lives in a module of its own, fetched with `load` when a route of it is
- * first built (or earlier through `preload`), so that the first page does not carry its code.
+ * first built, so that the first page does not carry its code.
  */
-export function lazyPage(load: () => Promise<ComponentType>): LazyRouteBuilder {
+export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const loader = new PageLoader(load);
-  const build = () => {
-    void loader.request();
+  return () => {
+    loader.request();
     return <LazyPageView loader={loader} />;
   };
-  return Object.assign(build, { preload: () => loader.request() });
 }

@@ -1,19 +1,20 @@
 import { platformBinding } from '../binding';
 import { buildSettings } from '../buildSettings';
-import { fetchCarrierNumber } from './carrierNumber';
-import { SimulatedOneKeyLoginSdk } from './SimulatedOneKeyLoginSdk';
+import { rootLayer } from '../overlays/RootLayers';
+import { DeferredOneKeyLoginSdk } from './DeferredOneKeyLoginSdk';
 import type { OneKeyLoginSdk } from './types';
 import { UnsupportedOneKeyLoginSdk } from './UnsupportedOneKeyLoginSdk';
 
-export { SimulatedCarrierPageHost } from './SimulatedCarrierPageHost';
-export { SimulatedOneKeyLoginSdk } from './SimulatedOneKeyLoginSdk';
 export * from './types';
-export { UnsupportedOneKeyLoginSdk } from './UnsupportedOneKeyLoginSdk';
 
-/** The simulated carrier of this build; its page host draws nothing unless this build uses it. */
-export const simulatedCarrier = new SimulatedOneKeyLoginSdk(fetchCarrierNumber);
-
-/** The carrier one-key login SDK the build chose; tests install a fake. */
+/**
+ * The carrier one-key login SDK the build chose; the simulated carrier's code and its page come
+ * with its first use. Tests install a fake.
+ */
 export const oneKeyLoginSdk = platformBinding<OneKeyLoginSdk>(() =>
-  buildSettings.oneKeyLoginSdk === 'simulated' ? simulatedCarrier : new UnsupportedOneKeyLoginSdk(),
+  buildSettings.oneKeyLoginSdk === 'simulated'
+    ? new DeferredOneKeyLoginSdk(
+        rootLayer(() => import('./simulatedCarrierLayer').then((layer) => layer.simulatedCarrierLayer())),
+      )
+    : new UnsupportedOneKeyLoginSdk(),
 );

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugConsole } from '../diagnostics';
 import type { CarrierNumber, CarrierNumberSource } from './carrierNumber';
 import { readCarrierReply } from './carrierNumber';
+import { DeferredOneKeyLoginSdk } from './DeferredOneKeyLoginSdk';
 import { cssColor, SimulatedCarrierPageHost } from './SimulatedCarrierPageHost';
 import { SimulatedOneKeyLoginSdk } from './SimulatedOneKeyLoginSdk';
+import { FakeOneKeyLoginSdk } from './testing';
+import type { OneKeyLoginSdk } from './types';
 import { UnsupportedOneKeyLoginSdk } from './UnsupportedOneKeyLoginSdk';
 
 const options = {
@@ -227,5 +231,68 @@ describe('unsupported carrier login', () => {
     sdk.cancelListen();
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toHaveLength(1);
+  });
+});
+
+describe('carrier login fetched on first use', () => {
+  /** An SDK whose code arrives, or fails to, when the test says so. */
+  function deferred() {
+    const fake = new FakeOneKeyLoginSdk();
+    const fetches: { resolve: (sdk: OneKeyLoginSdk) => void; reject: (error: unknown) => void }[] = [];
+    const load = vi.fn(
+      () => new Promise<OneKeyLoginSdk>((resolve, reject) => fetches.push({ resolve, reject })),
+    );
+    const sdk = new DeferredOneKeyLoginSdk(load);
+    sdk.addListener((event) => events.push(event));
+    // Each waits for the fetch that the calls so far start.
+    const arrive = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await act(async () => fetches.at(-1)?.resolve(fake));
+    };
+    const fail = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await act(async () => fetches.at(-1)?.reject(new TypeError('offline')));
+    };
+    return { sdk, fake, load, arrive, fail };
+  }
+
+  it('hands the calls made meanwhile over in order, and its events to the listener of the moment', async () => {
+    const { sdk, fake, load, arrive } = deferred();
+    sdk.initSdk(options);
+    sdk.login(2000);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fake.calls).toEqual([]);
+    await arrive();
+    expect(load).toHaveBeenCalledOnce();
+    expect(fake.calls).toEqual(['addListener', 'initSdk', 'initSdk', 'login 1700']);
+    expect(fake.options).toEqual(options);
+
+    fake.emit({ code: '600001' });
+    sdk.quitPage();
+    sdk.cancelListen();
+    await act(async () => {});
+    fake.emit({ code: '700000' });
+    expect(events).toEqual([{ code: '600001' }]);
+    expect(fake.calls.at(-1)).toBe('quitPage');
+  });
+
+  it('answers a login "unavailable" on a later turn when its code cannot be fetched, and fetches again', async () => {
+    vi.spyOn(debugConsole, 'sink').mockImplementation(() => {});
+    const { sdk, fake, load, arrive, fail } = deferred();
+    sdk.initSdk(options);
+    sdk.login(2000);
+    // The initialisation's fetch fails; the login's own fetch fails too.
+    await fail();
+    await fail();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([{ code: '600008' }]);
+
+    sdk.login(2000);
+    await arrive();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(fake.options).toEqual(options);
+    expect(fake.calls).toEqual(['addListener', 'initSdk', 'login 2000']);
   });
 });

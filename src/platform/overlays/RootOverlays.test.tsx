@@ -1,5 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootLayers, rootLayer } from './RootLayers';
 import { RootOverlays } from './RootOverlays';
 import { SnackBarHost } from './SnackBarHost';
 import { ToastHost } from './ToastHost';
@@ -94,5 +96,63 @@ describe('snack-bar host', () => {
     act(() => one.dismiss());
     wait(1000);
     expect(snackBarText()).toBeUndefined();
+  });
+});
+
+/** A view that, like an SDK's page host, counts as there only once it has subscribed. */
+function SubscribedView({ onSubscribed }: { onSubscribed: () => void }) {
+  useEffect(() => {
+    onSubscribed();
+  }, [onSubscribed]);
+  return <p>sdk page</p>;
+}
+
+describe('root layers', () => {
+  it('put a view above the application once it is first asked for, and settle after it subscribed', async () => {
+    const layers = new RootLayers();
+    const { container } = render(
+      <RootOverlays layers={layers}>
+        <main>app</main>
+      </RootOverlays>,
+    );
+    const order: string[] = [];
+    const load = vi.fn(async () => ({
+      value: 'sdk',
+      view: <SubscribedView onSubscribed={() => void order.push('subscribed')} />,
+    }));
+    const obtain = rootLayer(load, layers);
+    expect(container.textContent).not.toContain('sdk page');
+
+    const first = obtain().then((value) => order.push(`obtained ${value}`));
+    await act(async () => {
+      await first;
+    });
+    expect(order).toEqual(['subscribed', 'obtained sdk']);
+    await act(async () => void (await obtain()));
+    expect(load).toHaveBeenCalledOnce();
+    // Above the application, below the snack bars and toasts.
+    expect([...(container.firstElementChild?.children ?? [])].map((child) => child.textContent)).toEqual([
+      'app',
+      'sdk page',
+      '',
+      '',
+    ]);
+  });
+
+  it('fetch again after a failed fetch', async () => {
+    const layers = new RootLayers();
+    render(
+      <RootOverlays layers={layers}>
+        <main>app</main>
+      </RootOverlays>,
+    );
+    const load = vi
+      .fn<() => Promise<{ value: string; view: ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce({ value: 'sdk', view: <p>sdk page</p> });
+    const obtain = rootLayer(load, layers);
+    await expect(obtain()).rejects.toThrow('offline');
+    await act(async () => expect(await obtain()).toBe('sdk'));
+    expect(screen.getByText('sdk page')).toBeDefined();
   });
 });

@@ -33,6 +33,9 @@ interface OpenPayment {
   page: CashierPageSnapshot;
 }
 
+/** The cashier, there once its code has come; the stand-ins of the payment SDKs ask it when paying. */
+export type CashierSource = () => Promise<SimulatedCashier>;
+
 /**
  * The providers' payment apps in a browser: one cashier page at a time, drawn by
  * `SimulatedCashierPageHost`, on which the user pays (confirmed through the provider), cancels or

@@ -5,7 +5,7 @@ import {
   PlatformException,
 } from '../channels/types';
 import { debugPrint, describeError } from '../diagnostics';
-import type { CashierOutcome, SimulatedCashier } from './SimulatedCashier';
+import type { CashierOutcome, CashierSource } from './SimulatedCashier';
 
 const CHANNEL = 'loquen/alipay_kit';
 
@@ -23,18 +23,18 @@ export type ApplicationCaller = (channel: string, call: MethodCall) => Promise<u
  * simulated cashier, and its outcome goes back to the application as one "onPayResp".
  */
 export function createAlipayStandIn(
-  cashier: SimulatedCashier,
+  cashier: CashierSource,
   callApplication: ApplicationCaller,
 ): { channel: string; handler: MethodCallHandler } {
   return {
     channel: CHANNEL,
-    handler: (call) => {
+    handler: async (call) => {
       if (call.method !== 'pay') throw new MissingPluginException(CHANNEL, call.method);
       const orderInfo = (call.arguments as { orderInfo?: unknown } | null)?.orderInfo;
       if (typeof orderInfo !== 'string' || orderInfo === '') {
         throw new PlatformException('invalidArguments', 'pay needs the signed order string');
       }
-      cashier.open({
+      (await cashier()).open({
         provider: 'alipay',
         order: { order_info: orderInfo },
         onOutcome: (outcome) => {

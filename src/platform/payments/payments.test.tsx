@@ -152,12 +152,12 @@ describe('payment SDK stand-ins', () => {
     render(<SimulatedCashierPageHost cashier={cashier} />);
     const delivered: unknown[] = [];
     const alipay = createAlipayStandIn(
-      cashier,
+      async () => cashier,
       async (channel, call) => void delivered.push([channel, call]),
     );
-    expect(
+    await expect(
       alipay.handler({ method: 'pay', arguments: { orderInfo: 'signed', isShowLoading: true } }),
-    ).toBeNull();
+    ).resolves.toBeNull();
     await settled();
     await act(async () => decide(cashier));
     await settled();
@@ -168,7 +168,7 @@ describe('payment SDK stand-ins', () => {
       ],
     ]);
 
-    const wechat = new SimulatedWechatOpenSdk(cashier);
+    const wechat = new SimulatedWechatOpenSdk(async () => cashier);
     const responses: WechatResp[] = [];
     wechat.responses.listen((response) => responses.push(response));
     await wechat.registerApp('loquen-local', ' ');
@@ -184,14 +184,34 @@ describe('payment SDK stand-ins', () => {
   });
 
   it('refuse what they cannot pay', async () => {
-    const alipay = createAlipayStandIn(cashier, async () => {});
-    expect(() => alipay.handler({ method: 'pay', arguments: { orderInfo: '' } })).toThrow(PlatformException);
-    expect(() => alipay.handler({ method: 'auth', arguments: null })).toThrow('No implementation found');
-    // Nothing on screen could show the cashier.
-    expect(() => alipay.handler({ method: 'pay', arguments: { orderInfo: 'signed' } })).toThrow(
+    const alipay = createAlipayStandIn(
+      async () => cashier,
+      async () => {},
+    );
+    await expect(alipay.handler({ method: 'pay', arguments: { orderInfo: '' } })).rejects.toThrow(
       PlatformException,
     );
-    const wechat = new SimulatedWechatOpenSdk(cashier);
+    await expect(alipay.handler({ method: 'auth', arguments: null })).rejects.toThrow(
+      'No implementation found',
+    );
+    // Nothing on screen could show the cashier.
+    await expect(alipay.handler({ method: 'pay', arguments: { orderInfo: 'signed' } })).rejects.toThrow(
+      PlatformException,
+    );
+    const wechat = new SimulatedWechatOpenSdk(async () => cashier);
     await expect(wechat.pay(wechatRequest)).rejects.toThrow('registerApp first');
+  });
+
+  it('fail the payment when the cashier cannot be fetched', async () => {
+    const offline = async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    const alipay = createAlipayStandIn(offline, async () => {});
+    await expect(alipay.handler({ method: 'pay', arguments: { orderInfo: 'signed' } })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    const wechat = new SimulatedWechatOpenSdk(offline);
+    await wechat.registerApp('loquen-local', ' ');
+    await expect(wechat.pay(wechatRequest)).rejects.toThrow('Failed to fetch');
   });
 });

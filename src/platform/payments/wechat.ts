@@ -1,7 +1,7 @@
 import { PlatformException } from '../channels/types';
 import { scheduleTask } from '../eventLoop';
 import { type Stream, StreamController } from '../streams';
-import type { CashierOutcome, SimulatedCashier } from './SimulatedCashier';
+import type { CashierOutcome, CashierSource } from './SimulatedCashier';
 
 /** One response of the WeChat Open SDK, of any kind; `errCode` 0 is success. */
 export class WechatResp {
@@ -42,7 +42,7 @@ export class SimulatedWechatOpenSdk implements WechatOpenSdk {
   private readonly controller = new StreamController<WechatResp>();
   readonly responses: Stream<WechatResp> = this.controller;
 
-  constructor(private readonly cashier: SimulatedCashier) {}
+  constructor(private readonly cashier: CashierSource) {}
 
   async registerApp(appId: string, _universalLink: string): Promise<boolean> {
     this.registeredAppId = appId;
@@ -51,7 +51,7 @@ export class SimulatedWechatOpenSdk implements WechatOpenSdk {
 
   async pay(request: WechatPayRequest): Promise<void> {
     if (this.registeredAppId === undefined) throw new PlatformException('notRegistered', 'registerApp first');
-    this.cashier.open({
+    (await this.cashier()).open({
       provider: 'wechatpay',
       order: {
         appid: request.appId,

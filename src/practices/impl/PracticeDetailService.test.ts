@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../../network';
+import { Completer } from '../../platform/completer';
 import { NullValueError } from '../../platform/errors';
 import { fileStore, LocalFile, MemoryFileStore } from '../../platform/files';
 import { UserInfoEvent } from '../../user/api/UserInfoEvent';
-import { FakeApi, loginJson } from '../../user/testing';
+import { FakeApi, type FakeReply, loginJson } from '../../user/testing';
 import { PracticeMode } from '../api/PracticeMode';
 import { PracticeServiceError } from '../api/PracticeServices';
 import { PRACTICES_MODULE_CONTEXT } from '../PracticesModuleContext';
@@ -283,6 +284,20 @@ describe('PracticeDetailService favourites', () => {
     expect(await detail.queryWordIsCollect('你好')).toBe(true);
     expect(userInfo.currentVocabInfo()).toEqual({ pinyinCount: 1, wordCount: 2 });
     expect(events).toEqual([UserInfoEvent.loadUserLastLogin]);
+  });
+
+  it('keeps a change accepted while the flag was asked for, not the older answer', async () => {
+    const answer = new Completer<FakeReply>();
+    const api = new FakeApi()
+      .on('POST', '/api/vocab/check_if_favorite', () => answer.promise)
+      .on('GET', '/api/vocab/add_favorite', ok());
+    const { detail } = await startPracticeModules(api);
+    const asked = detail.queryWordIsCollect('你好');
+    expect(await detail.addWordCollect('你好', PracticeMode.word)).toBe(true);
+    answer.complete(ok(false));
+    expect(await asked).toBe(true);
+    expect(await detail.queryWordIsCollect('你好')).toBe(true);
+    expect(api.requestsTo('/api/vocab/check_if_favorite')).toHaveLength(1);
   });
 
   it('asks for a flag once, and fails on a refusal', async () => {

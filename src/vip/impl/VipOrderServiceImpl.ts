@@ -2,6 +2,7 @@ import { AlipayKitPlatform } from '../../alipay/AlipayKitPlatform';
 import { KV_SERVICE } from '../../kv/api/KVService';
 import { buildSettings } from '../../platform/buildSettings';
 import { debugPrint, describeError } from '../../platform/diagnostics';
+import { loadOnce } from '../../platform/loadOnce';
 import { WechatPayResp, type WechatResp, wechatOpenSdk } from '../../platform/payments';
 import type { Stream } from '../../platform/streams';
 import { TesselService } from '../../tessel';
@@ -15,7 +16,6 @@ import {
   type VipOrder,
   WechatPayVipOrder,
 } from '../bean/VipOrder';
-import { VipApi } from '../rest_api/VipApi';
 import { VIP_MODULE_CONTEXT, type VipModuleContext } from '../VipModuleContext';
 
 /** What a provider's result means: paid, not paid, or nothing (a response of another kind). */
@@ -25,15 +25,13 @@ type PayJudgement<R> = (result: R) => boolean | undefined;
 const ALIPAY_PAID = 9000;
 
 export class VipOrderServiceImpl extends TesselService implements VipOrderService {
-  private _vipApi: VipApi | undefined;
+  /** Made on first use; its code, with the replies' readers, is fetched then too, off the first page. */
+  readonly vipApi = loadOnce(() =>
+    import('../rest_api/VipApi').then(({ VipApi }) => new VipApi(this.vipContext.getVipDio())),
+  );
 
   get vipContext(): VipModuleContext {
     return this.moduleContext(VIP_MODULE_CONTEXT);
-  }
-
-  get vipApi(): VipApi {
-    this._vipApi ??= new VipApi(this.vipContext.getVipDio());
-    return this._vipApi;
   }
 
   override onCreate(): void {
@@ -56,7 +54,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
 
   async queryAllVipProducts(): Promise<ProductOrderInfo> {
     try {
-      const reply = await this.vipApi.queryAllProduct('android');
+      const reply = await (await this.vipApi()).queryAllProduct('android');
       // A reply without its required "data" fails in the reading already.
       const info = reply.code === 200 ? reply.data : undefined;
       if (info === undefined) throw new VipServiceError(`获取在售VIP出错:${reply}`);
@@ -69,7 +67,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
   }
 
   async createVipOrder(provider: PayProvider, sku: string): Promise<VipOrder> {
-    const reply = await this.vipApi.createVipBuyOrder(sku, payMethodOf[provider]);
+    const reply = await (await this.vipApi()).createVipBuyOrder(sku, payMethodOf[provider]);
     if (reply.code === 200 && reply.data !== undefined) return reply.data;
     throw new VipServiceError(`创建订单失败:${reply.describeFields()}`);
   }
@@ -134,7 +132,7 @@ export class VipOrderServiceImpl extends TesselService implements VipOrderServic
 
   async exchangeVipCode(code: string): Promise<boolean> {
     try {
-      const reply = await this.vipApi.exchangeVipCode(code);
+      const reply = await (await this.vipApi()).exchangeVipCode(code);
       if (reply.code === 200) {
         this.syncCurrentUserInfo();
         return reply.data;

@@ -205,4 +205,15 @@ describe('MediaRecorderAudioRecorder', () => {
     expect([microphone.track.stopped, await file.exists()]).toEqual([true, false]);
     await expect(recorder.startRecorder(file, settings)).rejects.toThrow('disposed');
   });
+
+  it('releases the microphone of a start that ends after the close', async () => {
+    const recorder = MediaRecorderAudioRecorder.open(environment());
+    if (recorder === undefined) throw new Error('no recorder');
+    const file = new LocalFile('cache/a.mp4');
+    const start = recorder.startRecorder(file, settings).catch((error: Error) => error.message);
+    await recorder.closeRecorder();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await start).toMatch('disposed');
+    expect([microphone.track.stopped, meterClosed, recorder.isRecording]).toEqual([true, 1, false]);
+  });
 });

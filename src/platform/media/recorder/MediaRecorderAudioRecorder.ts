@@ -100,11 +100,18 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
     if (this.closed) throw new MediaDisposedError('recorder');
     if (this.session !== undefined || this.starting) throw new Error('A recording is under way');
     this.starting = true;
+    let session: Session;
     try {
-      this.session = await this.begin(file, settings);
+      session = await this.begin(file, settings);
     } finally {
       this.starting = false;
     }
+    if (this.closed) {
+      // Closed while the microphone was being opened: nobody will stop this recording.
+      await finish(session.recorder).finally(() => release(session));
+      throw new MediaDisposedError('recorder');
+    }
+    this.session = session;
     this.restartProgress();
   }
 

@@ -18,6 +18,8 @@ export class HtmlVideoController implements VideoController {
   private current: VideoPlayerValue = UNINITIALIZED_VIDEO;
   private source: PlayableVideo | undefined;
   private initializing: Promise<void> | undefined;
+  /** Ends the wait for the video's metadata; an element emptied at disposal reports nothing itself. */
+  private abortLoad: ((error: Error) => void) | undefined;
   private isDisposed = false;
 
   constructor(
@@ -93,6 +95,7 @@ export class HtmlVideoController implements VideoController {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.listeners.length = 0;
+    this.abortLoad?.(new MediaDisposedError('video controller'));
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -139,11 +142,19 @@ export class HtmlVideoController implements VideoController {
 
   private metadataLoaded(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const settle = (event: Event) => {
+      const stopWaiting = () => {
         this.element.removeEventListener('loadedmetadata', settle);
         this.element.removeEventListener('error', settle);
+        this.abortLoad = undefined;
+      };
+      const settle = (event: Event) => {
+        stopWaiting();
         if (event.type === 'loadedmetadata' || this.element.readyState >= HAVE_METADATA) resolve();
         else reject(new MediaLoadError(describeMediaError(this.element.error)));
+      };
+      this.abortLoad = (error) => {
+        stopWaiting();
+        reject(error);
       };
       this.element.addEventListener('loadedmetadata', settle);
       this.element.addEventListener('error', settle);

@@ -4,7 +4,6 @@ import type { RouteArguments } from '../../../platform/navigator/types';
 import type { VocabInfo } from '../../../user/bean/userBean';
 import { FakeApi, type FakeReply, loginJson, runTurns } from '../../../user/testing';
 import { PracticeMode } from '../../api/PracticeMode';
-import type { PracticeDetailServiceImpl } from '../../impl/PracticeDetailServiceImpl';
 import { type PracticeModules, resetPracticeModules, startPracticeModules } from '../../testing';
 import { mountSelectionPage } from '../selectionPageTesting';
 import { CollectListPage } from './CollectListPage';
@@ -117,8 +116,6 @@ beforeEach(async () => {
     api,
     loginJson('tok', { vocab_info: { pinyin_count: 1, word_count: 5 } }),
   );
-  // The service fetches its REST clients' code on first use: here, before time stands still.
-  await (modules.detail as PracticeDetailServiceImpl).apis;
   vi.useFakeTimers();
 });
 

@@ -339,6 +339,21 @@ describe('RecordLogic faults of the plain reading', () => {
     expect(button()).toBe('enabled 按住说话');
   });
 
+  it('returns to idle after a failed stop, and the next recording hears each level once', async () => {
+    await bind();
+    recorder.stopFailure = new Error('InvalidStateError');
+    await press();
+    await advance(50);
+    await release();
+    await advance(400);
+    expect(published()).toBeUndefined();
+    expect(button()).toBe('enabled 按住说话');
+    await press();
+    await advance(50);
+    recorder.emitProgress(60);
+    expect(part().waveDataSetObs.value).toEqual([0.5, ...new Array(13).fill(0.12)]);
+  });
+
   it('cancels the 10 s limit at each finish, so it cannot end the next recording', async () => {
     await bind();
     await press();

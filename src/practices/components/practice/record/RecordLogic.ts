@@ -324,10 +324,14 @@ export class RecordLogic extends ScopeLogic {
   /** Stops `take` once its start has settled; its word and file, or a failure when no file was written. */
   private async _stop(take: Take | undefined): Promise<Pair<string, LocalFile>> {
     const started = take !== undefined && (await take.started);
-    if (started) await this.recorder?.stopRecorder();
-    this.progressSubscription?.cancel();
-    this.progressSubscription = undefined;
-    this.waveDataSet = [];
+    try {
+      if (started) await this.recorder?.stopRecorder();
+    } finally {
+      // Also after a failed stop: the next recording's levels must not arrive twice.
+      this.progressSubscription?.cancel();
+      this.progressSubscription = undefined;
+      this.waveDataSet = [];
+    }
     if (take === undefined || !started || !(await take.file.exists())) throw new Error('录音文件不存在');
     return new Pair(take.word, take.file);
   }
