@@ -64,7 +64,7 @@ function startApp() {
 }
 
 // The pages these tests open are transformed on their first import, which takes seconds on a busy machine.
-describe('start-up of the root component', { timeout: 30_000 }, () => {
+describe('start-up of the root component', { timeout: 60_000 }, () => {
   it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
     const app = inserted.component.app;
