@@ -5,6 +5,9 @@ import { defineConfig } from '@playwright/test';
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 const origins = process.env.E2E_ORIGINS?.split(' ') ?? [];
 const origin = origins[Number(process.env.TEST_PARALLEL_INDEX ?? 0)];
+// Journeys that need workers of their own kind (a fake microphone that speaks, worker-wide media
+// fixtures), each started in place of an ordinary one.
+const ownWorkerJourneys = ['media.e2e.ts', 'practice-page.e2e.ts', 'recording.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,6 +18,12 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
+  projects: [
+    // Queued first, they do not come to lengthen the tail, and a file keeps its worker instead of
+    // starting one for every journey.
+    { name: 'own workers', testMatch: ownWorkerJourneys, fullyParallel: false },
+    { name: 'journeys', testIgnore: ownWorkerJourneys },
+  ],
   reporter: [['list'], ['json']],
   use: {
     baseURL: origin,

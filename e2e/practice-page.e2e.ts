@@ -66,16 +66,32 @@ async function openPractice(
   return practice;
 }
 
-/** A quick horizontal swipe across the middle of `area`, by `dx` pixels. */
+/**
+ * A quick horizontal swipe across the middle of `area`, by `dx` pixels. The events carry their own
+ * times, 10 ms apart, so that the release is a flick's however long a busy machine takes to pass
+ * them on (the speed at the release is read from those times).
+ */
 async function flick(page: Page, area: Locator, dx: number): Promise<void> {
   const box = await area.boundingBox();
   if (box === null) throw new Error('the area is not laid out');
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 4; step++) await page.mouse.move(x + (dx * step) / 4, y);
-  await page.mouse.up();
+  const input = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', step: number, buttons: number) =>
+    input.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + (dx * step) / 4,
+      y,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+      timestamp: start + step / 100,
+    });
+  await send('mousePressed', 0, 1);
+  for (let step = 1; step <= 4; step++) await send('mouseMoved', step, 1);
+  await send('mouseReleased', 4, 0);
+  await input.detach();
 }
 
 test('a pinyin list pages by the wheel and by flicks on the feedback area', async ({ page }) => {

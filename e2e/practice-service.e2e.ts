@@ -110,8 +110,8 @@ test('speech from the fake microphone, recorded by Chromium, scores high in its 
       await browser.close();
     }
   };
-  const right = await scoreOf('ni3 hao3');
-  const wrong = await scoreOf('ni4 hao1');
+  // Each recording has a browser of its own: both can speak at once.
+  const [right, wrong] = await Promise.all([scoreOf('ni3 hao3'), scoreOf('ni4 hao1')]);
   expect(right.code).toBe(200);
   expect(right.data.avg_score).toBeGreaterThanOrEqual(85);
   expect(wrong.data.avg_score).toBeLessThan(60);

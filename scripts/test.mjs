@@ -9,7 +9,7 @@ import { ensureMediaTools } from './lib/mediaTools.mjs';
 ensureDependencies();
 const chromium = ensureChromium();
 ensureMediaTools({ required: true });
-const { bin, run } = await import('./lib/run.mjs');
+const { bin, runHoldingOutput } = await import('./lib/run.mjs');
 
 const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
@@ -17,40 +17,53 @@ mkdirSync(results, { recursive: true });
 const vitestReport = join(results, 'vitest.json');
 const playwrightReport = join(results, 'playwright.json');
 
+// No step needs another's result (the journeys make their own build), so all run at once; each
+// one's output is held and printed whole when it ends, so that their lines do not interleave. The
+// journeys take longest: the unit tests yield the processor to them and use what they leave.
 const steps = [
-  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['lint', bin('biome'), ['check', '.']],
+  ['browser journeys', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
   [
     'unit and component tests',
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
+    { niceness: 10 },
   ],
+  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('biome'), ['check', '.']],
   ['production build', bin('vite'), ['build', '--logLevel', 'warn']],
-  ['browser journeys', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
 ];
+const env = {
+  ...process.env,
+  // The output goes through a pipe; keep the colours a terminal would have shown.
+  ...(process.stdout.isTTY && process.env.NO_COLOR === undefined ? { FORCE_COLOR: '1' } : {}),
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+};
 
-let failedStep;
-for (const [label, command, args] of steps) {
-  console.log(`\n▶ ${label}`);
-  const started = performance.now();
-  const code = await run(command, args, {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
-  });
-  console.log(`  ${label}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  if (code !== 0) {
-    failedStep = label;
-    break;
-  }
-}
+console.log(`▶ ${steps.map(([label]) => label).join(', ')}: started side by side`);
+const outcomes = await Promise.all(
+  steps.map(async ([label, command, args, options]) => {
+    const started = performance.now();
+    const { code, output } = await runHoldingOutput(command, args, { env, ...options });
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.log(`\n▶ ${label}\n${output.trimEnd()}`);
+    console.log(`  ${label}: ${code === 0 ? 'passed' : `failed (exit code ${code})`}, ${seconds} s`);
+    return { label, code, seconds };
+  }),
+);
+const failed = outcomes.filter(({ code }) => code !== 0).map(({ label }) => label);
 
 const counts = { passed: 0, failed: 0 };
 addCounts(readJson(vitestReport), (r) => [r.numPassedTests, r.numFailedTests]);
 addCounts(readJson(playwrightReport), (r) => [r.stats.expected + r.stats.flaky, r.stats.unexpected]);
 writeFileSync(join(results, 'summary.json'), JSON.stringify(counts));
 
-console.log(failedStep ? `\n✗ ${failedStep} failed` : '\n✓ all checks passed');
+console.log('');
+for (const { label, code, seconds } of outcomes)
+  console.log(`  ${code === 0 ? '✓' : '✗'} ${label}: ${seconds} s`);
+console.log(failed.length > 0 ? `\n✗ ${failed.join(', ')} failed` : '\n✓ all checks passed');
 console.log(`test runners: ${counts.passed} passed, ${counts.failed} failed`);
-process.exit(failedStep ? 1 : 0);
+process.exit(failed.length > 0 ? 1 : 0);
 
 function readJson(path) {
   try {

@@ -64,7 +64,7 @@ function startApp() {
 }
 
 // The pages these tests open are transformed on their first import, which takes seconds on a busy machine.
-describe('start-up of the root component', { timeout: 30_000 }, () => {
+describe('start-up of the root component', { timeout: 60_000 }, () => {
   it('starts every module and service before the first render, and publishes the same context', async () => {
     const { inserted, reports } = startApp();
     const app = inserted.component.app;
@@ -83,7 +83,7 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
     await act(async () => void navigator.pushReplacementNamed('main'));
     // The page's code arrives on its own; the first fetch here compiles it as well.
-    await screen.findByRole('tablist', undefined, { timeout: 10_000 });
+    await screen.findByRole('tablist', undefined, { timeout: 25_000 });
     const tab = home.mock.contexts[0] as IndexComponent;
     expect(tab.tesselContext).toBe(app);
     expect(tab.pageRouterObserver).toBe(inserted.component.navigatorObserver);
@@ -122,9 +122,9 @@ describe('start-up of the root component', { timeout: 30_000 }, () => {
     const navigator = inserted.component.uiModel?.navigatorKey.current as Navigator;
     await act(async () => void navigator.pushReplacementNamed('main'));
     await act(async () => void navigator.pushNamed('pySelect'));
-    await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: '拼音选择' }, { timeout: 25_000 });
     await act(async () => void navigator.pushNamed('practice'));
-    await screen.findByRole('heading', { name: '词语练习' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: '词语练习' }, { timeout: 25_000 });
     const userInfo = inserted.component.app.getService(USER_INFO_SERVICE);
 
     act(() => userInfo.logout());
