@@ -15,24 +15,24 @@ import {
  * would; the next call fetches again.
  */
 export class DeferredOneKeyLoginSdk implements OneKeyLoginSdk {
-  private options: OneKeyPageOptions | undefined;
+  /** Options not yet handed to the SDK: kept through a failed fetch for the next call. */
+  private pendingOptions: OneKeyPageOptions | undefined;
   private listener: OneKeyAuthListener | undefined;
   private calls: Promise<void> = Promise.resolve();
-  /** The SDK, told the listener of the moment and the options given before a failed fetch. */
+  /** The SDK, told the listener of the moment. */
   private readonly obtain: () => Promise<OneKeyLoginSdk>;
 
   constructor(load: () => Promise<OneKeyLoginSdk>) {
     this.obtain = loadOnce(async () => {
       const sdk = await load();
       sdk.addListener((event) => this.listener?.(event));
-      if (this.options !== undefined) sdk.initSdk(this.options);
       return sdk;
     });
   }
 
   initSdk(options: OneKeyPageOptions): void {
-    this.options = options;
-    this.whenThere((sdk) => sdk.initSdk(options));
+    this.pendingOptions = options;
+    this.whenThere(() => {});
   }
 
   login(timeoutMs: number): void {
@@ -69,6 +69,10 @@ export class DeferredOneKeyLoginSdk implements OneKeyLoginSdk {
         debugPrint(`one-key login SDK unavailable: ${describeError(error)}`);
         unavailable?.();
         return;
+      }
+      if (this.pendingOptions !== undefined) {
+        sdk.initSdk(this.pendingOptions);
+        this.pendingOptions = undefined;
       }
       call(sdk);
     });

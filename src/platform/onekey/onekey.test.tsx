@@ -264,7 +264,7 @@ describe('carrier login fetched on first use', () => {
     expect(fake.calls).toEqual([]);
     await arrive();
     expect(load).toHaveBeenCalledOnce();
-    expect(fake.calls).toEqual(['addListener', 'initSdk', 'initSdk', 'login 1700']);
+    expect(fake.calls).toEqual(['addListener', 'initSdk', 'login 1700']);
     expect(fake.options).toEqual(options);
 
     fake.emit({ code: '600001' });
