@@ -1,11 +1,10 @@
 // The user-record sync against a bare Fastify hello-world, both under autocannon at 50 connections
 // from this process while the services run in their own, interleaved; then logins per second. The
 // sync runs on a service as `npm start` runs it; the logins read their codes from one in test mode.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root } from '../lib/deps.mjs';
-import { freePort, startLocalService } from '../lib/service.mjs';
+import { startLocalService, startNodeService } from '../lib/service.mjs';
 import { limitGoal, median, ratioGoal } from './lib/goals';
 import { oneClickLogIn, postJson } from './lib/service';
 
@@ -18,7 +17,11 @@ const WORKERS = 4;
 
 const service = await startLocalService({ quiet: true });
 const codeService = await startLocalService({ testMode: true, quiet: true });
-const hello = await startHelloWorld();
+const hello = await startNodeService({
+  name: 'the hello-world service',
+  args: [join(root, 'scripts/bench/anchors/hello.mjs')],
+  waitMs: 10_000,
+});
 try {
   const token = await oneClickLogIn(service.origin);
   const sync = { url: `${service.origin}/api/sync/info/`, headers: { authorization: `Bearer ${token}` } };
@@ -101,30 +104,4 @@ async function smsCode(origin: string, telephone_number: string): Promise<string
   await postJson(origin, '/api/user/send_sms', { telephone_number });
   const reply = await fetch(`${origin}/__test/sms_code?telephone_number=${telephone_number}`);
   return ((await reply.json()) as { data: string }).data;
-}
-
-async function startHelloWorld(): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/bench/anchors/hello.mjs')], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'inherit',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-  };
-  for (let tries = 0; tries < 100; tries++) {
-    if (
-      await fetch(origin).then(
-        (reply) => reply.ok,
-        () => false,
-      )
-    )
-      return { origin, stop };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stop();
-  throw new Error('the hello-world service did not answer within 10 s');
 }

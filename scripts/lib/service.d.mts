@@ -5,6 +5,14 @@ export interface LocalService {
 
 export function freePort(): Promise<number>;
 export function temporaryDataDir(): string;
+export function startNodeService(options: {
+  name: string;
+  args: readonly string[];
+  port?: number;
+  env?: Record<string, string>;
+  quiet?: boolean;
+  waitMs?: number;
+}): Promise<LocalService>;
 export function startLocalService(options?: {
   port?: number;
   dataDir?: string;

@@ -23,35 +23,26 @@ export function temporaryDataDir() {
 }
 
 /**
- * Starts `npm run serve` equivalent over the build in `appDir` (the service's default, `dist/`,
- * unless given); resolves with { origin, stop } once the service answers.
+ * Runs `node <args>` from the repository root as a service on 127.0.0.1 and `port` (a free one
+ * unless given), which it reads from PORT; resolves with { origin, stop } once it answers at "/".
+ * `name` says which service in errors.
  */
-export async function startLocalService({ port, dataDir, appDir, testMode = false, quiet = false } = {}) {
+export async function startNodeService({ name, args, port, env = {}, quiet = false, waitMs = 30_000 }) {
   const chosenPort = port ?? (await freePort());
-  const ownDataDir = dataDir === undefined;
-  const folder = dataDir ?? temporaryDataDir();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(chosenPort),
-      LOQUEN_DATA_DIR: folder,
-      LOQUEN_TEST: testMode ? '1' : '',
-      ...(appDir === undefined ? {} : { LOQUEN_APP_DIR: appDir }),
-    },
+    env: { ...process.env, ...env, PORT: String(chosenPort) },
     stdio: quiet ? 'ignore' : 'inherit',
   });
   const origin = `http://127.0.0.1:${chosenPort}`;
   const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
-    if (ownDataDir) rmSync(folder, { recursive: true, force: true });
+    if (child.exitCode !== null) return;
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
   };
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + waitMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the local service exited with code ${child.exitCode}`);
+    if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
     try {
       const reply = await fetch(`${origin}/`);
       if (reply.ok) return { origin, stop };
@@ -61,5 +52,40 @@ export async function startLocalService({ port, dataDir, appDir, testMode = fals
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   await stop();
-  throw new Error('the local service did not answer within 30 s');
+  throw new Error(`${name} did not answer within ${waitMs / 1000} s`);
+}
+
+/**
+ * Starts `npm run serve` equivalent over the build in `appDir` (the service's default, `dist/`,
+ * unless given); resolves with { origin, stop } once the service answers. A data folder of its own
+ * is removed when it stops, or fails to start.
+ */
+export async function startLocalService({ port, dataDir, appDir, testMode = false, quiet = false } = {}) {
+  const folder = dataDir ?? temporaryDataDir();
+  const removeOwnDataDir = () => {
+    if (dataDir === undefined) rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    const service = await startNodeService({
+      name: 'the local service',
+      args: ['--import', 'tsx', 'server/src/main.ts'],
+      port,
+      env: {
+        LOQUEN_DATA_DIR: folder,
+        LOQUEN_TEST: testMode ? '1' : '',
+        ...(appDir === undefined ? {} : { LOQUEN_APP_DIR: appDir }),
+      },
+      quiet,
+    });
+    return {
+      origin: service.origin,
+      stop: async () => {
+        await service.stop();
+        removeOwnDataDir();
+      },
+    };
+  } catch (error) {
+    removeOwnDataDir();
+    throw error;
+  }
 }

@@ -1,3 +1,5 @@
+export const DAY_MS = 86_400_000;
+
 /** Time as the service sees it; tests inject a manual clock so time rules run without waiting. */
 export interface Clock {
   /** Epoch milliseconds. */

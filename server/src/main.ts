@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './buildServer';
+import { messageOf } from './errorMessage';
 import { type Settings, settingsFrom } from './settings';
 import { listenFailure, shutDown } from './shutdown';
 
@@ -14,7 +15,7 @@ let settings: Settings;
 try {
   settings = settingsFrom(process.env);
 } catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
+  fail(messageOf(error));
 }
 const staticDir = settings.appDir;
 if (!existsSync(join(staticDir, 'index.html'))) {
@@ -34,7 +35,7 @@ try {
   });
 } catch (error) {
   // A data folder the service cannot use (a short merchant secret, a newer schema) is told in one line.
-  fail(`The service could not start: ${error instanceof Error ? error.message : error}`);
+  fail(`The service could not start: ${messageOf(error)}`);
 }
 
 let stopping = false;
@@ -46,8 +47,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     stopping = true;
     shutDown(app).then(
       () => process.exit(0),
-      (error: unknown) =>
-        fail(`The service did not stop cleanly: ${error instanceof Error ? error.message : error}`),
+      (error: unknown) => fail(`The service did not stop cleanly: ${messageOf(error)}`),
     );
   });
 }

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SESSION_LIFETIME_MS } from './auth/sessions';
+import { DAY_MS } from './clock';
 import type { PolicyOrigins } from './http/contentSecurityPolicy';
 import { MIN_MERCHANT_SECRET_LENGTH } from './payments/merchantSecret';
 import { MAX_PAY_NOTICE_DELAY_MS } from './payments/routes';
@@ -21,8 +22,6 @@ export interface Settings {
   /** What the build settings point the application at beside this origin. */
   policyOrigins: PolicyOrigins;
 }
-
-const DAY_MS = 24 * 3_600_000;
 
 export function settingsFrom(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT || 8080);

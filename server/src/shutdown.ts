@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { messageOf } from './errorMessage';
 
 /** How long running requests may take to finish once the service is told to stop. */
 export const SHUTDOWN_GRACE_MS = 3_000;
@@ -24,5 +25,5 @@ export function listenFailure(error: unknown, host: string, port: number): strin
     return `Port ${port} on ${host} is already in use: stop what runs there, or choose another port with PORT.`;
   if (code === 'EACCES')
     return `Port ${port} on ${host} may not be used by this user: choose another with PORT.`;
-  return `The service could not listen on ${host}:${port}: ${error instanceof Error ? error.message : error}`;
+  return `The service could not listen on ${host}:${port}: ${messageOf(error)}`;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
+import { messageOf } from './errorMessage';
 
 export const SWEEP_INTERVAL_MS = 10 * 60_000;
 
@@ -21,7 +22,7 @@ export function sweepPeriodically(app: FastifyInstance, clock: Clock, parts: rea
       for (const part of parts) part.sweep(now);
     } catch (error) {
       // The next round tries again; a failed clean-up must not stop the service.
-      console.error(`The sweep of expired rows failed: ${error instanceof Error ? error.message : error}`);
+      console.error(`The sweep of expired rows failed: ${messageOf(error)}`);
     }
   };
   sweep();

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { DAY_MS } from '../clock';
 import type { Db } from '../db/database';
 import type { SmsOutbox } from './smsOutbox';
 
@@ -14,8 +15,8 @@ export const MAX_WRONG_TRIES = 5;
  * can make take the number over with a chance of at most 10 / 9,996, about 0.1 %.
  */
 export const DAILY_WRONG_TRIES = 10;
-export const WRONG_TRY_WINDOW_MS = 24 * 3_600_000;
-export const LOCK_MS = 24 * 3_600_000;
+export const WRONG_TRY_WINDOW_MS = DAY_MS;
+export const LOCK_MS = DAY_MS;
 
 interface CodeRow {
   code_hash: string;

@@ -1,3 +1,4 @@
+import { DAY_MS } from '../clock';
 import type { Db } from '../db/database';
 import { newToken, tokenDigest } from './tokens';
 
@@ -8,7 +9,7 @@ export interface Session {
 }
 
 /** How long a session lasts without being used, unless the service is told otherwise. */
-export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * DAY_MS;
 
 /**
  * A session's last use is written at most this often, so that a busy client does not turn every

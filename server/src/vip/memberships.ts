@@ -1,7 +1,6 @@
 import type { VipRecord } from '../api/records';
+import { DAY_MS } from '../clock';
 import type { Db } from '../db/database';
-
-const DAY_MS = 86_400_000;
 
 /** Dates on the membership card are the users' calendar dates, in China Standard Time. */
 const CHINA_TIME_OFFSET_MS = 8 * 3_600_000;

@@ -1,10 +1,9 @@
 import type { PracticeInfoRecord } from '../api/records';
+import { DAY_MS } from '../clock';
 import type { Db } from '../db/database';
 
 /** Days shown by the home tab's calendar: the last entry is today. */
 export const MARKED_DAYS = 7;
-
-const DAY_MS = 24 * 3600 * 1000;
 
 /**
  * The calendar day of the service's time zone at `time`, counted in days from 1970-01-01. Days before
