@@ -29,7 +29,7 @@ function parseDecimalText(text: string): number | undefined {
  * "tone", 0 to 4: an integral number or a decimal text, clamped; a text that is no integer gives
  * 0 with the console line; any other value (a fraction, a bool, absent, null) gives 0.
  */
-export function parseTone(value: unknown): number {
+function parseTone(value: unknown): number {
   const clamp = (tone: number) => Math.min(4, Math.max(0, tone)) + 0;
   if (typeof value === 'number') return Number.isInteger(value) ? clamp(value) : 0;
   if (typeof value === 'string') return clamp(parseDecimalText(value) ?? 0);
@@ -41,7 +41,7 @@ export function parseTone(value: unknown): number {
  * -1 with the console line, any other present value (a fraction, a bool) -1 without it; absent or
  * null gives 0.
  */
-export function parseToneIndex(value: unknown): number {
+function parseToneIndex(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : -1;
   if (typeof value === 'string') return parseDecimalText(value) ?? -1;
