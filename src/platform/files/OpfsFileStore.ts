@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import { joinPath } from './paths';
 import { type EntryKind, type FileStore, FileSystemError, type FileSystemErrorReason } from './types';
 
@@ -22,9 +23,15 @@ function failureReason(error: unknown, kind: EntryKind): FileSystemErrorReason |
  * browser writes aside and puts in place only when it is closed: a file is whole or absent.
  */
 export class OpfsFileStore implements FileStore {
-  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly root: () => Promise<FileSystemDirectoryHandle>;
 
-  constructor(private readonly openRoot: () => Promise<FileSystemDirectoryHandle>) {}
+  constructor(openRoot: () => Promise<FileSystemDirectoryHandle>) {
+    this.root = loadOnce(() =>
+      openRoot().catch((error: unknown) => {
+        throw new FileSystemError('unavailable', '', { cause: error });
+      }),
+    );
+  }
 
   async kindOf(path: readonly string[]): Promise<EntryKind | undefined> {
     if (path.length === 0) return 'directory';
@@ -87,14 +94,6 @@ export class OpfsFileStore implements FileStore {
       if (errorName(error) !== 'InvalidModificationError') throw error;
       throw new FileSystemError('notEmpty', joinPath(path), { cause: error });
     }
-  }
-
-  private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootHandle ??= this.openRoot().catch((error: unknown) => {
-      this.rootHandle = undefined;
-      throw new FileSystemError('unavailable', '', { cause: error });
-    });
-    return this.rootHandle;
   }
 
   private async directory(path: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {

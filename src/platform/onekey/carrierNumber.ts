@@ -1,4 +1,4 @@
-import { buildSettings } from '../buildSettings';
+import { localServiceUrl, replyField } from '../localService';
 
 /** What the carrier hands the phone for its own number: a single-use token and the masked number. */
 export interface CarrierNumber {
@@ -12,23 +12,19 @@ export type CarrierNumberSource = (signal: AbortSignal) => Promise<CarrierNumber
 
 /** The local service's simulated carrier. */
 export const fetchCarrierNumber: CarrierNumberSource = async (signal) => {
-  const url = new URL('local/one_click_token', `${buildSettings.baseUrl().replace(/\/+$/, '')}/`);
+  const url = localServiceUrl('local/one_click_token');
   const response = await fetch(url, { method: 'POST', credentials: 'omit', signal });
   if (!response.ok) throw new Error(`carrier answered with status ${response.status}`);
   return readCarrierReply(await response.json(), Date.now());
 };
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 export function readCarrierReply(reply: unknown, now: number): CarrierNumber {
-  const data = field(reply, 'data');
-  const token = field(data, 'token');
-  const maskedNumber = field(data, 'masked_number');
-  const expiresIn = field(data, 'expires_in');
+  const data = replyField(reply, 'data');
+  const token = replyField(data, 'token');
+  const maskedNumber = replyField(data, 'masked_number');
+  const expiresIn = replyField(data, 'expires_in');
   if (
-    field(reply, 'code') !== 200 ||
+    replyField(reply, 'code') !== 200 ||
     typeof token !== 'string' ||
     token === '' ||
     typeof maskedNumber !== 'string' ||

@@ -1,4 +1,4 @@
-import { buildSettings } from '../buildSettings';
+import { localServiceUrl, replyField } from '../localService';
 
 /** The providers the simulated cashier stands in for, by the names the service gives them. */
 export type CashierProvider = 'alipay' | 'wechatpay';
@@ -29,19 +29,15 @@ export interface CashierApi {
   confirm(provider: CashierProvider, order: ProviderOrder): Promise<void>;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 /** The order of a provider's reply; its refusal, or anything else, fails. */
 export function readCashierOrder(reply: unknown): CashierOrder {
-  if (field(reply, 'code') !== 200) {
-    const message = field(reply, 'message');
+  if (replyField(reply, 'code') !== 200) {
+    const message = replyField(reply, 'message');
     throw new CashierRefusal(typeof message === 'string' && message !== '' ? message : '支付服务拒绝了请求');
   }
-  const data = field(reply, 'data');
+  const data = replyField(reply, 'data');
   const [orderId, productName, totalAmount, paid] = ['order_id', 'product_name', 'total_amount', 'paid'].map(
-    (key) => field(data, key),
+    (key) => replyField(data, key),
   );
   if (
     typeof orderId !== 'string' ||
@@ -63,7 +59,7 @@ export const simulatedProviders: CashierApi = {
 };
 
 async function post(provider: CashierProvider, action: string, order: ProviderOrder): Promise<CashierOrder> {
-  const url = new URL(`../sim-pay/${provider}/${action}`, `${buildSettings.baseUrl().replace(/\/+$/, '')}/`);
+  const url = localServiceUrl(`../sim-pay/${provider}/${action}`);
   let reply: unknown;
   try {
     const response = await fetch(url, {

@@ -108,7 +108,7 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
     }
     if (this.closed) {
       // Closed while the microphone was being opened: nobody will stop this recording.
-      await finish(session.recorder).finally(() => release(session));
+      await end(session);
       throw new MediaDisposedError('recorder');
     }
     this.session = session;
@@ -120,11 +120,7 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
     if (session === undefined) return;
     this.session = undefined;
     this.restartProgress();
-    try {
-      await finish(session.recorder);
-    } finally {
-      release(session);
-    }
+    await end(session);
     await session.file.write(
       new Blob(session.chunks, { type: session.recorder.mimeType || this.format.mimeType }),
     );
@@ -138,11 +134,7 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
     this.restartProgress();
     this.progress.close();
     if (session === undefined) return;
-    try {
-      await finish(session.recorder);
-    } finally {
-      release(session);
-    }
+    await end(session);
   }
 
   private async begin(file: LocalFile, settings: RecorderSettings): Promise<Session> {
@@ -211,9 +203,14 @@ function finish(recorder: MediaRecorder): Promise<void> {
   });
 }
 
-function release(session: Session): void {
-  session.meter.close();
-  for (const track of session.stream.getTracks()) track.stop();
+/** Stops the recording and lets go of the microphone, even when the recorder fails to stop. */
+async function end(session: Session): Promise<void> {
+  try {
+    await finish(session.recorder);
+  } finally {
+    session.meter.close();
+    for (const track of session.stream.getTracks()) track.stop();
+  }
 }
 
 function recorderFailure(event: Event): Error {

@@ -1,6 +1,7 @@
 import { debugPrint, describeError } from '../../diagnostics';
 import { appDirectories } from '../../directories';
 import { LocalDirectory, originPrivateFileSystemWorks } from '../../files';
+import { loadOnce } from '../../loadOnce';
 import { MediaLoadError } from '../errors';
 import { VideoFileCache } from './VideoFileCache';
 
@@ -19,24 +20,19 @@ async function download(url: string): Promise<Blob> {
 }
 
 /** The page's one video cache, opened on first use; undefined where videos cannot be kept. */
-let cache: Promise<VideoFileCache | undefined> | undefined;
-
-function openCache(): Promise<VideoFileCache | undefined> {
-  cache ??= (async () => {
-    if (typeof Worker === 'undefined' || !originPrivateFileSystemWorks()) return undefined;
-    try {
-      // SQLite and its worker are loaded here, when the first video is asked for.
-      const { SqliteVideoCacheIndex } = await import('./SqliteVideoCacheIndex');
-      const index = await SqliteVideoCacheIndex.open();
-      const folder = new LocalDirectory(`${await appDirectories.get().applicationCache()}/video_cache`);
-      return new VideoFileCache({ index, folder, download });
-    } catch (error) {
-      debugPrint(`Videos are played from their addresses: ${describeError(error)}`);
-      return undefined;
-    }
-  })();
-  return cache;
-}
+const openCache = loadOnce(async (): Promise<VideoFileCache | undefined> => {
+  if (typeof Worker === 'undefined' || !originPrivateFileSystemWorks()) return undefined;
+  try {
+    // SQLite and its worker are loaded here, when the first video is asked for.
+    const { SqliteVideoCacheIndex } = await import('./SqliteVideoCacheIndex');
+    const index = await SqliteVideoCacheIndex.open();
+    const folder = new LocalDirectory(`${await appDirectories.get().applicationCache()}/video_cache`);
+    return new VideoFileCache({ index, folder, download });
+  } catch (error) {
+    debugPrint(`Videos are played from their addresses: ${describeError(error)}`);
+    return undefined;
+  }
+});
 
 /**
  * The source of a network video: its kept copy, downloaded first when there is none or it is 10
