@@ -1,13 +1,13 @@
 import type { FullConfig } from '@playwright/test';
 import { type LocalService, startLocalService } from '../../scripts/lib/service.mjs';
+import { e2eAppDir } from './e2eBuild';
 
 /**
  * Starts one local service in test mode per worker, each with its own port and data folder, over
  * the e2e build; a worker finds its own by its parallel index (see playwright.config.ts).
  */
 export default async function startLocalServices(config: FullConfig): Promise<() => Promise<void>> {
-  const appDir = process.env.E2E_APP_DIR;
-  if (!appDir) throw new Error('Run the journeys through `npm run e2e`: it builds the application first.');
+  const appDir = e2eAppDir();
   const quiet = process.env.E2E_SERVICE_LOG !== '1';
   const services: LocalService[] = await Promise.all(
     Array.from({ length: config.workers }, () => startLocalService({ testMode: true, appDir, quiet })),

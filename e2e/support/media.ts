@@ -1,14 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { e2eAppDir } from './e2eBuild';
 import { test as harnessTest } from './harness';
 
 /** Where a worker's generated fixtures lie: in the e2e build, which its local service serves. */
 function fixtureFolder(parallelIndex: number): { folder: string; path: string } {
-  const appDir = process.env.E2E_APP_DIR;
-  if (!appDir) throw new Error('Run the journeys through `npm run e2e`: it builds the application first.');
   const name = `harness-media-${parallelIndex}`;
-  return { folder: join(appDir, name), path: `/${name}` };
+  return { folder: join(e2eAppDir(), name), path: `/${name}` };
 }
 
 export interface MediaFixtures {

@@ -6,6 +6,11 @@ import { test as harnessTest } from './harness';
 
 let serial = 0;
 
+/** Chromium's launch arguments with its fake microphone playing `wav` once, silent after. */
+function withFakeMicrophone(args: readonly string[] | undefined, wav: string): string[] {
+  return [...(args ?? []), `--use-file-for-fake-audio-capture=${wav}%noloop`];
+}
+
 /**
  * A Chromium of the journeys' settings whose fake microphone says `text` once and is silent after:
  * numbered pinyin said in those tones ("ni3 hao3", "ma2"), or Chinese as its reference says it.
@@ -16,10 +21,7 @@ export async function browserSpeaking(text: string, testInfo: TestInfo): Promise
   const wav = testInfo.outputPath(`microphone-${serial}.wav`);
   await writeSpeechWav(text, wav);
   const launch = testInfo.project.use.launchOptions ?? {};
-  return chromium.launch({
-    ...launch,
-    args: [...(launch.args ?? []), `--use-file-for-fake-audio-capture=${wav}%noloop`],
-  });
+  return chromium.launch({ ...launch, args: withFakeMicrophone(launch.args, wav) });
 }
 
 /**
@@ -42,11 +44,7 @@ export function testHearing(spoken: string) {
     ],
     launchOptions: [
       async ({ launchOptions, microphoneWav }, use) => {
-        const args = [
-          ...(launchOptions.args ?? []),
-          `--use-file-for-fake-audio-capture=${microphoneWav}%noloop`,
-        ];
-        await use({ ...launchOptions, args });
+        await use({ ...launchOptions, args: withFakeMicrophone(launchOptions.args, microphoneWav) });
       },
       { scope: 'worker' },
     ],

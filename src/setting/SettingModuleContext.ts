@@ -24,7 +24,7 @@ export class SettingModuleContext extends TesselModuleContext {
 
 export const SETTING_MODULE_CONTEXT = moduleKey<SettingModuleContext>(SETTING_MODULE);
 
-export const WRONG_CONTEXT_SUFFIX = ' 配置错误，必须混入TesselContextModulesBuildMixin';
+const WRONG_CONTEXT_SUFFIX = ' 配置错误，必须混入TesselContextModulesBuildMixin';
 
 /** The setting module of an injected application context; anything else is a fault of the wiring. */
 export function settingModuleOf(app: unknown): SettingModuleContext {

@@ -15,7 +15,6 @@ export class VipBuyComponent extends XComponent<VipBuyUIModel> {
   vipBuyCallback?: VipBuyCallback;
   /** Injected under "tesselContext". */
   tesselContext: TesselContext | undefined;
-  buildContextFetcher: BuildContextFetcher | undefined;
   _scopeContext: VipBuyScopeContext | undefined;
 
   override onInit(): void {
@@ -23,7 +22,6 @@ export class VipBuyComponent extends XComponent<VipBuyUIModel> {
     const vipModuleContext =
       app instanceof TesselContext ? app.getModuleContext(VIP_MODULE_CONTEXT) : undefined;
     const fetcher: BuildContextFetcher = () => this.context;
-    this.buildContextFetcher = fetcher;
     const scope = new VipBuyScopeContext();
     scope.create();
     scope.uiModel = this.uiModel;
