@@ -2,6 +2,8 @@ import type { Action } from '../../analysis/api/Action';
 import type { AnalysisService } from '../../analysis/api/AnalysisService';
 
 const PRACTICE_EVENT = 'practice';
+/** The practice page's name in analytics, whichever of its parts reports. */
+export const PRACTICE_PAGE = 'practice';
 
 /** Reports a control of a catalogue page under the "practice" event; parameters are texts. */
 export function reportPracticeEvent(

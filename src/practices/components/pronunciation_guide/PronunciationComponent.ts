@@ -21,12 +21,11 @@ import {
   type PracticeDetailService,
 } from '../../api/PracticeServices';
 import type { PronunciationResult } from '../../bean/practiceBean';
-import { reportPracticeEvent } from '../practiceEvents';
+import { PRACTICE_PAGE, reportPracticeEvent } from '../practiceEvents';
 import { buildLetterResult } from './letterResult';
 import { GuideLoadState, type PronunciationGuideUIModel } from './PronunciationGuideUIModel';
 import { RecordingPlayback } from './RecordingPlayback';
 
-const PRACTICE_PAGE = 'practice';
 /** The first word shows this long after init, and after the last change of the mode. */
 export const WORD_REFRESH_DELAY_MS = 50;
 

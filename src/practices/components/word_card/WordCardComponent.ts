@@ -24,6 +24,7 @@ import {
 } from '../../api/PracticeServices';
 import { PracticeDetailItem } from '../../bean/PracticeDetailItem';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { PRACTICE_PAGE, reportPracticeEvent } from '../practiceEvents';
 import type { WordCardUIModel } from './WordCardUIModel';
 
 const DEFAULT_WORD = '你好';
@@ -323,11 +324,13 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   }
 
   private _onPlayerClick(): void {
-    this._analysisService?.onEvent('practice', 'play_target', Action.click, 'practice', {
-      session_id: this.sessionId.value ?? 'unknown_session_id',
-      target: this.word.value ?? 'unknown_target',
-      speed: speedText(this.speeds[this.speedIndex]),
-    });
+    if (this._analysisService !== undefined) {
+      reportPracticeEvent(this._analysisService, 'play_target', Action.click, PRACTICE_PAGE, {
+        session_id: this.sessionId.value ?? 'unknown_session_id',
+        target: this.word.value ?? 'unknown_target',
+        speed: speedText(this.speeds[this.speedIndex]),
+      });
+    }
     this.playRequested = true;
     const player = this.player;
     if (player?.disposed === true) {

@@ -20,6 +20,7 @@ import {
 } from '../../../../scope';
 import type { TesselContext } from '../../../../tessel';
 import type { UIModel, UIModelEventListener, UINotifier } from '../../../../xcomponent';
+import { PRACTICE_PAGE, reportPracticeEvent } from '../../practiceEvents';
 import type { FeedBackPartUIModel } from '../FeedBackPartUIModel';
 import { PracticeProviders } from '../practiceProviders';
 import type { RecordPartUIModel } from './RecordPartUIModel';
@@ -242,7 +243,7 @@ export class RecordLogic extends ScopeLogic {
     const exerciseId = String(Date.now());
     const page = this.pageModel;
     if (page !== undefined) page.exerciseIdObs.value = exerciseId;
-    this._analysisService.onEvent('practice', 'record_btn', Action.click, 'practice', {
+    reportPracticeEvent(this._analysisService, 'record_btn', Action.click, PRACTICE_PAGE, {
       session_id: this.sessionId,
       exercise_id: exerciseId,
     });
