@@ -23,7 +23,7 @@ import type { UIModel, UIModelEventListener, UINotifier } from '../../../../xcom
 import { PRACTICE_PAGE, reportPracticeEvent } from '../../practiceEvents';
 import type { FeedBackPartUIModel } from '../FeedBackPartUIModel';
 import { PracticeProviders } from '../practiceProviders';
-import type { RecordPartUIModel } from './RecordPartUIModel';
+import { REST_LEVELS, type RecordPartUIModel } from './RecordPartUIModel';
 import { recordingFileName, recordingFolderPath } from './recordingFiles';
 
 export const RecordState = { idle: 0, recording: 1, finishing: 2 } as const;
@@ -36,8 +36,7 @@ const STOP_DELAY_MS = 400;
 const RECORDING_LIMIT_MS = 10_000;
 const VIBRATION_MS = 50;
 const LEVEL_INTERVAL_MS = 32;
-const BAR_COUNT = 14;
-const REST_LEVEL = 0.12;
+const BAR_COUNT = REST_LEVELS.length;
 /** A level in decibels over this is a full bar. */
 const FULL_LEVEL_DB = 120;
 const RECORDER_SETTINGS = { bitRate: 16_000, numChannels: 1 } as const;
@@ -83,7 +82,6 @@ export class RecordLogic extends ScopeLogic {
   progressSubscription: Subscription | undefined;
   /** Levels of the running recording, newest first. */
   waveDataSet: number[] = [];
-  readonly idleWaveDataSet: readonly number[] = new Array<number>(BAR_COUNT).fill(REST_LEVEL);
   recordLimitTimer: ReturnType<typeof setTimeout> | undefined;
 
   private _recordTask!: DebouncedTask;
@@ -249,7 +247,7 @@ export class RecordLogic extends ScopeLogic {
     });
     const part = this.recordPart;
     if (part !== undefined) part.recordingObs.value = true;
-    this.waveDataSet = [...this.idleWaveDataSet];
+    this.waveDataSet = [...REST_LEVELS];
     const { recorder, recordDirectory, currentWord } = this;
     if (recorder === undefined || recordDirectory === undefined || currentWord === undefined) return;
     const take = new Take(
@@ -343,7 +341,7 @@ export class RecordLogic extends ScopeLogic {
     const part = this.recordPart;
     if (part === undefined) return;
     part.recordingObs.value = false;
-    part.waveDataSetObs.value = this.idleWaveDataSet;
+    part.waveDataSetObs.value = REST_LEVELS;
   }
 
   private _cancelRecordLimit(): void {
