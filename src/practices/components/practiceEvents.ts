@@ -4,6 +4,9 @@ import type { AnalysisService } from '../../analysis/api/AnalysisService';
 const PRACTICE_EVENT = 'practice';
 /** The practice page's name in analytics, whichever of its parts reports. */
 export const PRACTICE_PAGE = 'practice';
+/** What the practice page's reports carry while the visit's or the recording's id is not known. */
+export const UNKNOWN_SESSION_ID = 'unknown_session_id';
+export const UNKNOWN_EXERCISE_ID = 'unknown_exercise_id';
 
 /** Reports a control of a catalogue page under the "practice" event; parameters are texts. */
 export function reportPracticeEvent(

@@ -21,7 +21,12 @@ import {
   type PracticeDetailService,
 } from '../../api/PracticeServices';
 import type { PronunciationResult } from '../../bean/practiceBean';
-import { PRACTICE_PAGE, reportPracticeEvent } from '../practiceEvents';
+import {
+  PRACTICE_PAGE,
+  reportPracticeEvent,
+  UNKNOWN_EXERCISE_ID,
+  UNKNOWN_SESSION_ID,
+} from '../practiceEvents';
 import { buildLetterResult } from './letterResult';
 import { GuideLoadState, type PronunciationGuideUIModel } from './PronunciationGuideUIModel';
 import { RecordingPlayback } from './RecordingPlayback';
@@ -274,8 +279,8 @@ export class PronunciationComponent extends XComponent<PronunciationGuideUIModel
 
   private _analysisIds(): Record<string, string> {
     return {
-      session_id: this.sessionId.value ?? 'unknown_session_id',
-      exercise_id: this.exerciseId.value ?? 'unknown_exercise_id',
+      session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
+      exercise_id: this.exerciseId.value ?? UNKNOWN_EXERCISE_ID,
     };
   }
 

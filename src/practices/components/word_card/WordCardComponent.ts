@@ -24,7 +24,7 @@ import {
 } from '../../api/PracticeServices';
 import { PracticeDetailItem } from '../../bean/PracticeDetailItem';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
-import { PRACTICE_PAGE, reportPracticeEvent } from '../practiceEvents';
+import { PRACTICE_PAGE, reportPracticeEvent, UNKNOWN_SESSION_ID } from '../practiceEvents';
 import type { WordCardUIModel } from './WordCardUIModel';
 
 const DEFAULT_WORD = '你好';
@@ -326,7 +326,7 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   private _onPlayerClick(): void {
     if (this._analysisService !== undefined) {
       reportPracticeEvent(this._analysisService, 'play_target', Action.click, PRACTICE_PAGE, {
-        session_id: this.sessionId.value ?? 'unknown_session_id',
+        session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
         target: this.word.value ?? 'unknown_target',
         speed: speedText(this.speeds[this.speedIndex]),
       });
