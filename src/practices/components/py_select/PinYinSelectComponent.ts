@@ -13,9 +13,9 @@ import { PracticeMode } from '../../api/PracticeMode';
 import { PRACTICES_MODULE } from '../../api/PracticeServices';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
 import { practicesModuleOf } from '../../PracticesModuleContext';
+import { FINALS, INITIALS } from '../pinyinLists';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { PinYinSelectUIModel } from './PinYinSelectUIModel';
-import { FINALS, INITIALS } from './pinyinLists';
 
 export const PY_SELECT_PAGE = 'pySelect';
 /** Set once the page has been opened with the store ready: later openings skip the introduction. */

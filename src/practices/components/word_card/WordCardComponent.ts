@@ -24,18 +24,13 @@ import {
 } from '../../api/PracticeServices';
 import { PracticeDetailItem } from '../../bean/PracticeDetailItem';
 import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { INITIALS } from '../pinyinLists';
 import { PRACTICE_PAGE, reportPracticeEvent, UNKNOWN_SESSION_ID } from '../practiceEvents';
 import type { WordCardUIModel } from './WordCardUIModel';
 
 const DEFAULT_WORD = '你好';
 const RELOAD_DELAY_MS = 20;
 const DEFAULT_SPEED_INDEX = 2;
-
-/** The pinyin initials: such an item shows its initial highlighted. */
-const PINYIN_INITIALS: readonly string[] = [
-  ...['b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'g', 'k', 'h', 'j', 'q', 'x'],
-  ...['zh', 'ch', 'sh', 'r', 'z', 'c', 's', 'y', 'w'],
-];
 
 /** A speed as the card writes it: "1.0", "0.75", "0.5". */
 function speedText(speed: number): string {
@@ -62,7 +57,6 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   /** Injected under "tesselContext". */
   tesselContext: TesselContext | undefined;
 
-  readonly initials = PINYIN_INITIALS;
   readonly speeds: readonly number[] = [0.5, 0.75, 1.0];
   speedIndex = DEFAULT_SPEED_INDEX;
   player: AudioPlayer | undefined;
@@ -234,7 +228,7 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   _invalidate(item: PracticeDetailItem): void {
     const model = this.model;
     model.chineseObs.value = item.chinese;
-    model.pyObs.value = new Pair(item.pinyin, this.initials.includes(item.key));
+    model.pyObs.value = new Pair(item.pinyin, INITIALS.includes(item.key));
     if (this.playRequested) model.playerStateObs.value = PlayerState.loading;
   }
 
