@@ -165,8 +165,6 @@ export class IndexComponent extends XComponent<IndexUIModel> {
   }
 
   private _report(branch: string): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, Action.click, INDEX_PAGE, {});
-    }
+    reportPracticeEvent(this._analysisService, branch, Action.click, INDEX_PAGE, {});
   }
 }

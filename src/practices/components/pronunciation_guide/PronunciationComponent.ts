@@ -285,8 +285,6 @@ export class PronunciationComponent extends XComponent<PronunciationGuideUIModel
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, PRACTICE_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, PRACTICE_PAGE, params);
   }
 }

@@ -193,8 +193,6 @@ export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, PY_SELECT_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, PY_SELECT_PAGE, params);
   }
 }

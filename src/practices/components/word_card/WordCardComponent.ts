@@ -318,13 +318,11 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   }
 
   private _onPlayerClick(): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, 'play_target', Action.click, PRACTICE_PAGE, {
-        session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
-        target: this.word.value ?? 'unknown_target',
-        speed: speedText(this.speeds[this.speedIndex]),
-      });
-    }
+    reportPracticeEvent(this._analysisService, 'play_target', Action.click, PRACTICE_PAGE, {
+      session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
+      target: this.word.value ?? 'unknown_target',
+      speed: speedText(this.speeds[this.speedIndex]),
+    });
     this.playRequested = true;
     const player = this.player;
     if (player?.disposed === true) {
