@@ -6,7 +6,7 @@ import type { AudioPlayer, PlaybackState } from '../../../platform/media/audio/t
 import type { Subscription } from '../../../platform/streams';
 import { DebouncedTask, Pair } from '../../../scope';
 import { forceSpeakerOutput } from '../../../speaker_out/SpeakerOutPlatform';
-import { TesselContext } from '../../../tessel';
+import type { TesselContext } from '../../../tessel';
 import {
   type ComponentTickerProvider,
   type NotifierListener,
@@ -23,7 +23,7 @@ import {
   type PracticeDetailService,
 } from '../../api/PracticeServices';
 import { PracticeDetailItem } from '../../bean/PracticeDetailItem';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
 import { INITIALS } from '../pinyinLists';
 import { PRACTICE_PAGE, reportPracticeEvent, UNKNOWN_SESSION_ID } from '../practiceEvents';
 import type { WordCardUIModel } from './WordCardUIModel';
@@ -85,9 +85,7 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
 
   override onInit(): void {
     this._initListeners();
-    const app = this.tesselContext;
-    const practices =
-      app instanceof TesselContext ? app.getModuleContext(PRACTICES_MODULE_CONTEXT) : undefined;
+    const practices = practicesModuleOf(this.tesselContext);
     if (practices !== undefined) {
       this._playerService = practices.getService(PLAYER_SERVICE);
       this._practiceDetailService = practices.getService(PRACTICE_DETAIL_SERVICE);
