@@ -2,6 +2,7 @@ import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
 import { requireValue } from '../../../platform/errors';
+import { delay } from '../../../platform/eventLoop';
 import type { RouteObserver } from '../../../platform/navigator/RouteObserver';
 import type { RouteArguments } from '../../../platform/navigator/types';
 import { isPromise } from '../../../platform/valueOrPromise';
@@ -138,7 +139,7 @@ export class IndexComponent extends XComponent<IndexUIModel> {
   }
 
   private async openSurveyIfUnanswered(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, SURVEY_CHECK_DELAY_MS));
+    await delay(SURVEY_CHECK_DELAY_MS);
     const userInfo = requireValue(this._userInfoService, 'user-info service');
     let record: UserLoginData | undefined;
     try {
