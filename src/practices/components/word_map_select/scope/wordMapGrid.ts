@@ -3,16 +3,15 @@
  * initial. Everything here is built in; nothing is fetched or stored.
  */
 
+import { INITIALS } from '../../pinyinLists';
+
 /** The zero initial: a syllable that begins with its final. Only the view gives it a label. */
 export const ZERO_INITIAL = ' ';
 
 /** What a grid cell holds when the pair makes no syllable. */
 export const BLANK_CELL = ' ';
 
-export const initialList: readonly string[] = [
-  ZERO_INITIAL,
-  ...'b p m f d t n l g k h j q x zh ch sh r z c s y w'.split(' '),
-];
+export const initialList: readonly string[] = [ZERO_INITIAL, ...INITIALS];
 
 export const finalList: readonly string[] = (
   'a o e i u ü er ai ei ao ou ia ie ua üe iao iu uai ui an en in ün ang eng ing ong ' +
