@@ -19,8 +19,8 @@ import { type IndexUIModel, PracticeIndexPart } from './IndexUIModel';
 import { PracticeIndexRouteAware } from './PracticeIndexRouteAware';
 import { practiceDays, practiceHistory } from './practiceHistory';
 
-export const INDEX_PAGE = 'index';
-export const SURVEY_ROUTE = 'survey';
+const INDEX_PAGE = 'index';
+const SURVEY_ROUTE = 'survey';
 /** How long after a login, a sync or the tab's first build the questionnaire is looked at. */
 export const SURVEY_CHECK_DELAY_MS = 500;
 

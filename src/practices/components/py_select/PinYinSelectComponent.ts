@@ -17,7 +17,7 @@ import { FINALS, INITIALS } from '../pinyinLists';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { PinYinSelectUIModel } from './PinYinSelectUIModel';
 
-export const PY_SELECT_PAGE = 'pySelect';
+const PY_SELECT_PAGE = 'pySelect';
 /** Set once the page has been opened with the store ready: later openings skip the introduction. */
 export const SHOW_FUNC_KEY = 'pySelect-showFunc';
 export const START_LABEL = '开始练习';
