@@ -14,9 +14,9 @@ import { LoadState } from '../../views/loadState';
 import type { CollectListUIModel, CollectRow } from './CollectListUIModel';
 
 /** The page's route name, which is also the practice's "pageFrom". */
-export const COLLECT_LIST_PAGE = 'collectList';
+const COLLECT_LIST_PAGE = 'collectList';
 /** Star changes are sent this long after the last tap. */
-export const COLLECT_SYNC_DELAY_MS = 700;
+const COLLECT_SYNC_DELAY_MS = 700;
 
 /**
  * The favourites of one mode. A star tap shows at once; the changes go to the service in one batch

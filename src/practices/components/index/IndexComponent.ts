@@ -2,6 +2,7 @@ import { Action } from '../../../analysis/api/Action';
 import { ANALYSIS_SERVICE, type AnalysisService } from '../../../analysis/api/AnalysisService';
 import { debugPrint, describeError } from '../../../platform/diagnostics';
 import { requireValue } from '../../../platform/errors';
+import { delay } from '../../../platform/eventLoop';
 import type { RouteObserver } from '../../../platform/navigator/RouteObserver';
 import type { RouteArguments } from '../../../platform/navigator/types';
 import { isPromise } from '../../../platform/valueOrPromise';
@@ -18,8 +19,8 @@ import { type IndexUIModel, PracticeIndexPart } from './IndexUIModel';
 import { PracticeIndexRouteAware } from './PracticeIndexRouteAware';
 import { practiceDays, practiceHistory } from './practiceHistory';
 
-export const INDEX_PAGE = 'index';
-export const SURVEY_ROUTE = 'survey';
+const INDEX_PAGE = 'index';
+const SURVEY_ROUTE = 'survey';
 /** How long after a login, a sync or the tab's first build the questionnaire is looked at. */
 export const SURVEY_CHECK_DELAY_MS = 500;
 
@@ -138,7 +139,7 @@ export class IndexComponent extends XComponent<IndexUIModel> {
   }
 
   private async openSurveyIfUnanswered(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, SURVEY_CHECK_DELAY_MS));
+    await delay(SURVEY_CHECK_DELAY_MS);
     const userInfo = requireValue(this._userInfoService, 'user-info service');
     let record: UserLoginData | undefined;
     try {
@@ -165,8 +166,6 @@ export class IndexComponent extends XComponent<IndexUIModel> {
   }
 
   private _report(branch: string): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, Action.click, INDEX_PAGE, {});
-    }
+    reportPracticeEvent(this._analysisService, branch, Action.click, INDEX_PAGE, {});
   }
 }

@@ -26,6 +26,3 @@ export const PracticeProviders = {
 
 /** The page's build context of the latest build; fails before the first build. */
 export type BuildContextFetcher = () => BuildContext;
-
-/** The page's route name, which is also its name in analytics. */
-export const PRACTICE_PAGE = 'practice';

@@ -21,12 +21,16 @@ import {
   type PracticeDetailService,
 } from '../../api/PracticeServices';
 import type { PronunciationResult } from '../../bean/practiceBean';
-import { reportPracticeEvent } from '../practiceEvents';
+import {
+  PRACTICE_PAGE,
+  reportPracticeEvent,
+  UNKNOWN_EXERCISE_ID,
+  UNKNOWN_SESSION_ID,
+} from '../practiceEvents';
 import { buildLetterResult } from './letterResult';
 import { GuideLoadState, type PronunciationGuideUIModel } from './PronunciationGuideUIModel';
 import { RecordingPlayback } from './RecordingPlayback';
 
-const PRACTICE_PAGE = 'practice';
 /** The first word shows this long after init, and after the last change of the mode. */
 export const WORD_REFRESH_DELAY_MS = 50;
 
@@ -275,14 +279,12 @@ export class PronunciationComponent extends XComponent<PronunciationGuideUIModel
 
   private _analysisIds(): Record<string, string> {
     return {
-      session_id: this.sessionId.value ?? 'unknown_session_id',
-      exercise_id: this.exerciseId.value ?? 'unknown_exercise_id',
+      session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
+      exercise_id: this.exerciseId.value ?? UNKNOWN_EXERCISE_ID,
     };
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, PRACTICE_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, PRACTICE_PAGE, params);
   }
 }

@@ -6,7 +6,7 @@ import type { WordCheckResult } from '../../bean/practiceBean';
 export type LetterResult = Pair<string, string>;
 
 /** After j, q, x and y the letter ü is written u; only these joined forms are rewritten. */
-export const UMLAUT_MAP: ReadonlyMap<string, string> = new Map(
+const UMLAUT_MAP: ReadonlyMap<string, string> = new Map(
   ['j', 'q', 'x', 'y'].flatMap((initial) => [
     [`${initial}ü`, `${initial}u`],
     [`${initial}v`, `${initial}u`],
@@ -17,7 +17,7 @@ export const UMLAUT_MAP: ReadonlyMap<string, string> = new Map(
 );
 
 /** Vowel, then tone digit, to the marked vowel; "v" stands for ü. The neutral tone has no mark. */
-export const TONE_MARK_MAP: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+const TONE_MARK_MAP: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   a: { '1': 'ā', '2': 'á', '3': 'ǎ', '4': 'à' },
   e: { '1': 'ē', '2': 'é', '3': 'ě', '4': 'è' },
   i: { '1': 'ī', '2': 'í', '3': 'ǐ', '4': 'ì' },
@@ -28,7 +28,7 @@ export const TONE_MARK_MAP: Readonly<Record<string, Readonly<Record<string, stri
 };
 
 /** The label of the separator written after each syllable. */
-export const SEPARATOR_LABEL = 'normal';
+const SEPARATOR_LABEL = 'normal';
 
 function markedLetter(letter: string, tone: number): string {
   return Object.hasOwn(TONE_MARK_MAP, letter) ? (TONE_MARK_MAP[letter][String(tone)] ?? letter) : letter;

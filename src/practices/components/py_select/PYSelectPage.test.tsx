@@ -9,9 +9,9 @@ import { inAct, mountNavigator } from '../../../test/mountNavigator';
 import { FakeApi, runTurns, type UserModules } from '../../../user/testing';
 import { PracticeMode } from '../../api/PracticeMode';
 import { resetPracticeModules, startPracticeModules, startPracticeModulesRestoring } from '../../testing';
+import { FINALS, INITIALS } from '../pinyinLists';
 import { SHOW_FUNC_KEY } from './PinYinSelectComponent';
 import { PYSelectPage } from './PYSelectPage';
-import { FINALS, INITIALS } from './pinyinLists';
 
 let modules: UserModules;
 let frames: ManualFrames;

@@ -13,11 +13,11 @@ import { PracticeMode } from '../../api/PracticeMode';
 import { PRACTICES_MODULE } from '../../api/PracticeServices';
 import { PRACTICE_ROUTE, type PracticeRouteArguments } from '../../api/practiceRoute';
 import { practicesModuleOf } from '../../PracticesModuleContext';
+import { FINALS, INITIALS } from '../pinyinLists';
 import { reportPracticeEvent } from '../practiceEvents';
 import type { PinYinSelectUIModel } from './PinYinSelectUIModel';
-import { FINALS, INITIALS } from './pinyinLists';
 
-export const PY_SELECT_PAGE = 'pySelect';
+const PY_SELECT_PAGE = 'pySelect';
 /** Set once the page has been opened with the store ready: later openings skip the introduction. */
 export const SHOW_FUNC_KEY = 'pySelect-showFunc';
 export const START_LABEL = '开始练习';
@@ -193,8 +193,6 @@ export class PinYinSelectComponent extends XComponent<PinYinSelectUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, PY_SELECT_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, PY_SELECT_PAGE, params);
   }
 }

@@ -147,8 +147,6 @@ export class SceneComponent extends XComponent<SceneUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, SCENE_SELECT_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, SCENE_SELECT_PAGE, params);
   }
 }

@@ -157,8 +157,6 @@ export class SceneDetailComponent extends XComponent<SceneDetailUIModel> {
   }
 
   private _report(branch: string, action: Action, params: Record<string, string>): void {
-    if (this._analysisService !== undefined) {
-      reportPracticeEvent(this._analysisService, branch, action, SCENE_DETAIL_PAGE, params);
-    }
+    reportPracticeEvent(this._analysisService, branch, action, SCENE_DETAIL_PAGE, params);
   }
 }

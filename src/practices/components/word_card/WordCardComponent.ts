@@ -6,7 +6,7 @@ import type { AudioPlayer, PlaybackState } from '../../../platform/media/audio/t
 import type { Subscription } from '../../../platform/streams';
 import { DebouncedTask, Pair } from '../../../scope';
 import { forceSpeakerOutput } from '../../../speaker_out/SpeakerOutPlatform';
-import { TesselContext } from '../../../tessel';
+import type { TesselContext } from '../../../tessel';
 import {
   type ComponentTickerProvider,
   type NotifierListener,
@@ -23,18 +23,14 @@ import {
   type PracticeDetailService,
 } from '../../api/PracticeServices';
 import { PracticeDetailItem } from '../../bean/PracticeDetailItem';
-import { PRACTICES_MODULE_CONTEXT } from '../../PracticesModuleContext';
+import { practicesModuleOf } from '../../PracticesModuleContext';
+import { INITIALS } from '../pinyinLists';
+import { PRACTICE_PAGE, reportPracticeEvent, UNKNOWN_SESSION_ID } from '../practiceEvents';
 import type { WordCardUIModel } from './WordCardUIModel';
 
 const DEFAULT_WORD = '你好';
 const RELOAD_DELAY_MS = 20;
 const DEFAULT_SPEED_INDEX = 2;
-
-/** The pinyin initials: such an item shows its initial highlighted. */
-const PINYIN_INITIALS: readonly string[] = [
-  ...['b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'g', 'k', 'h', 'j', 'q', 'x'],
-  ...['zh', 'ch', 'sh', 'r', 'z', 'c', 's', 'y', 'w'],
-];
 
 /** A speed as the card writes it: "1.0", "0.75", "0.5". */
 function speedText(speed: number): string {
@@ -61,7 +57,6 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   /** Injected under "tesselContext". */
   tesselContext: TesselContext | undefined;
 
-  readonly initials = PINYIN_INITIALS;
   readonly speeds: readonly number[] = [0.5, 0.75, 1.0];
   speedIndex = DEFAULT_SPEED_INDEX;
   player: AudioPlayer | undefined;
@@ -90,9 +85,7 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
 
   override onInit(): void {
     this._initListeners();
-    const app = this.tesselContext;
-    const practices =
-      app instanceof TesselContext ? app.getModuleContext(PRACTICES_MODULE_CONTEXT) : undefined;
+    const practices = practicesModuleOf(this.tesselContext);
     if (practices !== undefined) {
       this._playerService = practices.getService(PLAYER_SERVICE);
       this._practiceDetailService = practices.getService(PRACTICE_DETAIL_SERVICE);
@@ -233,7 +226,7 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   _invalidate(item: PracticeDetailItem): void {
     const model = this.model;
     model.chineseObs.value = item.chinese;
-    model.pyObs.value = new Pair(item.pinyin, this.initials.includes(item.key));
+    model.pyObs.value = new Pair(item.pinyin, INITIALS.includes(item.key));
     if (this.playRequested) model.playerStateObs.value = PlayerState.loading;
   }
 
@@ -323,8 +316,8 @@ export class WordCardComponent extends XComponent<WordCardUIModel> implements Co
   }
 
   private _onPlayerClick(): void {
-    this._analysisService?.onEvent('practice', 'play_target', Action.click, 'practice', {
-      session_id: this.sessionId.value ?? 'unknown_session_id',
+    reportPracticeEvent(this._analysisService, 'play_target', Action.click, PRACTICE_PAGE, {
+      session_id: this.sessionId.value ?? UNKNOWN_SESSION_ID,
       target: this.word.value ?? 'unknown_target',
       speed: speedText(this.speeds[this.speedIndex]),
     });

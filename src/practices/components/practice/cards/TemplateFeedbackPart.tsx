@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { notifiersView } from '../../../../xcomponent';
+import { UNKNOWN_EXERCISE_ID, UNKNOWN_SESSION_ID } from '../../practiceEvents';
 import { PronunciationComponentWidget } from '../../pronunciation_guide/PronunciationComponentWidget';
 import type { PracticeDetailUIModel } from '../PracticeDetailUIModel';
-
-const UNKNOWN_SESSION_ID = 'unknown_session_id';
-const UNKNOWN_EXERCISE_ID = 'unknown_exercise_id';
 
 /**
  * The guide panel under the cards, fading out while they scroll. It appears once the mode and

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { PageView } from '../../../../platform/pager/PageView';
 import type { UINotifier } from '../../../../xcomponent';
 import { PracticeMode } from '../../../api/PracticeMode';
+import { UNKNOWN_SESSION_ID } from '../../practiceEvents';
 import { WordCardComponentWidget } from '../../word_card/WordCardComponentWidget';
 import type { WordCardsPartUIModel } from './WordCardsPartUIModel';
-
-const UNKNOWN_SESSION_ID = 'unknown_session_id';
 
 /** The progress row over the cards: one card alone, or a pager with a card per item. */
 export function buildWordCardsPartWidget(

@@ -20,9 +20,10 @@ import {
 } from '../../../../scope';
 import type { TesselContext } from '../../../../tessel';
 import type { UIModel, UIModelEventListener, UINotifier } from '../../../../xcomponent';
+import { PRACTICE_PAGE, reportPracticeEvent } from '../../practiceEvents';
 import type { FeedBackPartUIModel } from '../FeedBackPartUIModel';
 import { PracticeProviders } from '../practiceProviders';
-import type { RecordPartUIModel } from './RecordPartUIModel';
+import { REST_LEVELS, type RecordPartUIModel } from './RecordPartUIModel';
 import { recordingFileName, recordingFolderPath } from './recordingFiles';
 
 export const RecordState = { idle: 0, recording: 1, finishing: 2 } as const;
@@ -35,8 +36,7 @@ const STOP_DELAY_MS = 400;
 const RECORDING_LIMIT_MS = 10_000;
 const VIBRATION_MS = 50;
 const LEVEL_INTERVAL_MS = 32;
-const BAR_COUNT = 14;
-const REST_LEVEL = 0.12;
+const BAR_COUNT = REST_LEVELS.length;
 /** A level in decibels over this is a full bar. */
 const FULL_LEVEL_DB = 120;
 const RECORDER_SETTINGS = { bitRate: 16_000, numChannels: 1 } as const;
@@ -82,7 +82,6 @@ export class RecordLogic extends ScopeLogic {
   progressSubscription: Subscription | undefined;
   /** Levels of the running recording, newest first. */
   waveDataSet: number[] = [];
-  readonly idleWaveDataSet: readonly number[] = new Array<number>(BAR_COUNT).fill(REST_LEVEL);
   recordLimitTimer: ReturnType<typeof setTimeout> | undefined;
 
   private _recordTask!: DebouncedTask;
@@ -242,13 +241,13 @@ export class RecordLogic extends ScopeLogic {
     const exerciseId = String(Date.now());
     const page = this.pageModel;
     if (page !== undefined) page.exerciseIdObs.value = exerciseId;
-    this._analysisService.onEvent('practice', 'record_btn', Action.click, 'practice', {
+    reportPracticeEvent(this._analysisService, 'record_btn', Action.click, PRACTICE_PAGE, {
       session_id: this.sessionId,
       exercise_id: exerciseId,
     });
     const part = this.recordPart;
     if (part !== undefined) part.recordingObs.value = true;
-    this.waveDataSet = [...this.idleWaveDataSet];
+    this.waveDataSet = [...REST_LEVELS];
     const { recorder, recordDirectory, currentWord } = this;
     if (recorder === undefined || recordDirectory === undefined || currentWord === undefined) return;
     const take = new Take(
@@ -342,7 +341,7 @@ export class RecordLogic extends ScopeLogic {
     const part = this.recordPart;
     if (part === undefined) return;
     part.recordingObs.value = false;
-    part.waveDataSetObs.value = this.idleWaveDataSet;
+    part.waveDataSetObs.value = REST_LEVELS;
   }
 
   private _cancelRecordLimit(): void {

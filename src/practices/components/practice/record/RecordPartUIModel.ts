@@ -1,6 +1,11 @@
 import type { ButtonState } from '../../../../commonui/ButtonState';
 import { obs, UIModel, type UIModelEvent, UINotifier } from '../../../../xcomponent';
 
+/** A bar at rest, which is also the lowest a bar is drawn. */
+export const REST_LEVEL = 0.12;
+/** The level panel's bars at rest, as many as it shows. */
+export const REST_LEVELS: readonly number[] = new Array<number>(14).fill(REST_LEVEL);
+
 /** The record button and the level panel above it. */
 export class RecordPartUIModel extends UIModel {
   /** Enabled flag and label of the record button; unset until the recording part is bound. */

@@ -3,12 +3,10 @@ import { PermissionUtils } from '../../../../commonui/permission/PermissionUtils
 import { debugPrint, describeError } from '../../../../platform/diagnostics';
 import { useLongPress } from '../../../../platform/gestures/useLongPress';
 import { useBuildContext } from '../../../../xcomponent';
-import type { RecordPartUIModel } from './RecordPartUIModel';
+import { REST_LEVEL, REST_LEVELS, type RecordPartUIModel } from './RecordPartUIModel';
 import './record.css';
 
 const DEFAULT_LABEL = '按住说话';
-const REST_LEVELS: readonly number[] = new Array<number>(14).fill(0.12);
-const MIN_BAR = 0.12;
 
 /** The record button, to place in a row under the cards. */
 export function buildRecordPartWidget(model: RecordPartUIModel): ReactNode {
@@ -30,13 +28,16 @@ export function buildRecordAnimationPartWidget(model: RecordPartUIModel): ReactN
   ));
 }
 
-/** One bar per level in every other of 2n equal slots, each as high as its level (at least 0.12). */
+/** One bar per level in every other of 2n equal slots, each as high as its level (at least the rest level). */
 function LevelBars({ levels }: { levels: readonly number[] }): ReactNode {
   const slot = `${100 / (2 * levels.length)}%`;
   return levels.map((level, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its place in the row
     <span key={index} className="lq-record-bar-slot" style={{ width: slot, marginRight: slot }}>
-      <span className="lq-record-bar" style={{ height: `${Math.min(Math.max(level, MIN_BAR), 1) * 100}%` }} />
+      <span
+        className="lq-record-bar"
+        style={{ height: `${Math.min(Math.max(level, REST_LEVEL), 1) * 100}%` }}
+      />
     </span>
   ));
 }

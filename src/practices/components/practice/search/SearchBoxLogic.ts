@@ -4,9 +4,9 @@ import { ButtonState } from '../../../../commonui/ButtonState';
 import { ScopeLogic } from '../../../../scope';
 import type { TesselContext } from '../../../../tessel';
 import type { UIModelEventListener, UINotifier } from '../../../../xcomponent';
-import { reportPracticeEvent } from '../../practiceEvents';
+import { PRACTICE_PAGE, reportPracticeEvent } from '../../practiceEvents';
 import type { PracticeDetailUIModel } from '../PracticeDetailUIModel';
-import { PRACTICE_PAGE, PracticeProviders } from '../practiceProviders';
+import { PracticeProviders } from '../practiceProviders';
 import type { SearchBoxUIModel } from './SearchBoxUIModel';
 
 export const SEARCH_LABEL = '练习';

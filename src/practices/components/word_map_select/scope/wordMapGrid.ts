@@ -3,16 +3,15 @@
  * initial. Everything here is built in; nothing is fetched or stored.
  */
 
+import { INITIALS } from '../../pinyinLists';
+
 /** The zero initial: a syllable that begins with its final. Only the view gives it a label. */
 export const ZERO_INITIAL = ' ';
 
 /** What a grid cell holds when the pair makes no syllable. */
-export const BLANK_CELL = ' ';
+const BLANK_CELL = ' ';
 
-export const initialList: readonly string[] = [
-  ZERO_INITIAL,
-  ...'b p m f d t n l g k h j q x zh ch sh r z c s y w'.split(' '),
-];
+export const initialList: readonly string[] = [ZERO_INITIAL, ...INITIALS];
 
 export const finalList: readonly string[] = (
   'a o e i u ü er ai ei ao ou ia ie ua üe iao iu uai ui an en in ün ang eng ing ong ' +
@@ -50,7 +49,7 @@ function pairs(text: string): Array<[string, string]> {
 }
 
 /** Raw initial-and-final texts that are written otherwise, or blanked (" "). */
-export const spellingMap: ReadonlyMap<string, string> = new Map([
+const spellingMap: ReadonlyMap<string, string> = new Map([
   // "o" after these initials is written "uo".
   ...pairs(
     'do=duo to=tuo no=nuo lo=luo go=guo ko=kuo ho=huo zho=zhuo cho=chuo sho=shuo ro=ruo zo=zuo co=cuo so=suo',
@@ -73,12 +72,12 @@ export const spellingMap: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The written form of an initial with a final (final first): a syllable, a blank, or a non-syllable. */
-export function combinePinyin(final: string, initial: string): string {
+function combinePinyin(final: string, initial: string): string {
   const raw = initial + (final === 'ueng' ? 'weng' : final);
   return spellingMap.get(raw) ?? raw.trim();
 }
 
-export function isValidCombination(final: string, initial: string): boolean {
+function isValidCombination(final: string, initial: string): boolean {
   return validSyllables.has(combinePinyin(final, initial));
 }
 
